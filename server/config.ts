@@ -1,0 +1,52 @@
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+/** Folder of the project, whatever the working directory is. */
+export const projectRoot = fileURLToPath(new URL('..', import.meta.url))
+
+/** Settings of the local server, read once from the environment. */
+export interface ServerConfig {
+  port: number
+  host: string
+  /** SQLite file; ":memory:" for a throw-away database. */
+  dbPath: string
+  /** Base URL written into picture and file addresses; always ends with "/". */
+  siteUrl: string
+  demoPassword: string
+  /** Built client (vite's output). */
+  distDir: string
+  /** Committed site files: static/mini/… and the demo uploads. */
+  siteDir: string
+  /** Files uploaded at run time. */
+  uploadsDir: string
+}
+
+function port(value: string | undefined): number {
+  const n = Number(value)
+  return Number.isInteger(n) && n > 0 && n < 65536 ? n : 8080
+}
+
+function fromRoot(value: string): string {
+  return value === ':memory:' ? value : path.resolve(projectRoot, value)
+}
+
+/** Ensures a trailing "/" so that paths can be appended directly. */
+export function normaliseSiteUrl(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`
+}
+
+/** Reads the settings from an environment record (process.env by default). */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const p = port(env.PORT)
+  return {
+    port: p,
+    // Loopback by default: the demo accounts share one known password.
+    host: env.HOST || '127.0.0.1',
+    dbPath: fromRoot(env.DB_PATH || 'data/qihe.db'),
+    siteUrl: normaliseSiteUrl(env.SITE_URL || `http://localhost:${p}/`),
+    demoPassword: env.DEMO_PASSWORD || '123456',
+    distDir: fromRoot(env.DIST_DIR || 'dist'),
+    siteDir: path.join(projectRoot, 'server/site'),
+    uploadsDir: fromRoot(env.UPLOADS_DIR || 'data/uploads'),
+  }
+}

@@ -1,0 +1,62 @@
+import type { FormParams, Platform } from '../platform/types'
+import type { App } from './app'
+import { handle_string, type EnvelopeCallback } from './envelope'
+import { grantAuth } from './permission'
+import { createRequester } from './request'
+import { getUserInfo, type GateAnswer } from './session'
+
+/** Share report record: the parameters of `applet.Index/clickShare`. */
+export interface ShareReport {
+  content_type: string
+  content_id: number
+  page: string
+  page_title: string
+  remark: '分享好友' | '分享朋友圈'
+}
+
+/** The shared service of all pages. */
+export class CommonService {
+  readonly http_post: (path: string, params: FormParams, callback: EnvelopeCallback, onLost?: () => void) => void
+  readonly http_post_auth: (
+    path: string,
+    params: FormParams,
+    callback?: EnvelopeCallback,
+    onLost?: () => void,
+  ) => void
+  readonly handle_string = handle_string
+  private readonly platform: Platform
+
+  constructor(private readonly app: App) {
+    this.platform = app.platform
+    const requester = createRequester({
+      platform: this.platform,
+      globalData: app.globalData,
+      gate: (done) => this.get_userinfo(done),
+    })
+    this.http_post = requester.http_post
+    this.http_post_auth = (path, params, callback, onLost) => requester.http_post_auth(path, params, callback, onLost)
+  }
+
+  /** The session gate: calls back once with "haveUserInfo" or "noUserInfo". */
+  get_userinfo(callback: (answer: GateAnswer) => void): void {
+    getUserInfo(this.platform.storage, this.app.globalData, this.platform.timers.now(), callback)
+  }
+
+  grantAuth(name: string, title: string, content: string, callback: (refused?: false) => void): void {
+    grantAuth(this.platform, name, title, content, callback)
+  }
+
+  /** A field of the state of the page below the current one, or that whole state. */
+  getPrePageData(field?: string): unknown {
+    const pages = this.platform.nav.getCurrentPages()
+    const below = pages[pages.length - 2]
+    if (!below) return undefined
+    const data = below.data as Record<string, unknown>
+    return field === undefined ? data : data[field]
+  }
+
+  /** Reports a share to the server; the reply is ignored. */
+  clickShare(report: ShareReport): void {
+    this.http_post_auth('applet.Index/clickShare', { ...report })
+  }
+}

@@ -1,0 +1,42 @@
+/** The reply record of every server call and upload. */
+export interface ResponseEnvelope<T = any> {
+  /** 0: success; 403: no valid session. May arrive as text. */
+  code: number | string
+  message: string
+  data: T
+}
+
+export type EnvelopeCallback<T = any> = (res: ResponseEnvelope<T>) => void
+
+/** `code` compared by value, so "0" counts like 0. */
+export function isOk(res: { code: unknown }): boolean {
+  return String(res.code) === '0'
+}
+
+export function isSessionRefused(res: { code: unknown }): boolean {
+  return String(res.code) === '403'
+}
+
+/**
+ * Turns a reply text into a record: byte-order marks and white space before the JSON are
+ * dropped, nothing inside it is touched. Returns null when the rest is not a JSON record.
+ */
+export function handle_string(text: string): ResponseEnvelope | null {
+  const cleaned = text.replace(/^[\s\uFEFF]+/, '')
+  try {
+    return asEnvelope(JSON.parse(cleaned))
+  } catch {
+    return null
+  }
+}
+
+/** A reply body as the platform hands it over: a parsed record, or text to clean first. */
+export function parseReply(body: unknown): ResponseEnvelope | null {
+  if (typeof body === 'string') return handle_string(body)
+  return asEnvelope(body)
+}
+
+function asEnvelope(value: unknown): ResponseEnvelope | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null
+  return value as ResponseEnvelope
+}

@@ -1,0 +1,83 @@
+import type { FormParams, Platform } from '../platform/types'
+import { isSessionRefused, parseReply, type EnvelopeCallback } from './envelope'
+import type { GlobalData } from './global-data'
+import { SESSION_KEY, type GateAnswer } from './session'
+
+/** Time-out of every request, in milliseconds. */
+export const REQUEST_TIMEOUT = 60000
+
+/** Toast shown when a request gets no usable reply. */
+export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试'
+
+/** One request sent again after a 403 at most this often; the gate decides before each. */
+const MAX_SESSION_RETRIES = 2
+
+export interface RequestDeps {
+  platform: Platform
+  globalData: GlobalData
+  gate: (done: (answer: GateAnswer) => void) => void
+}
+
+const BASE_HEADER = { 'content-type': 'application/x-www-form-urlencoded', Accept: 'text/html' }
+
+/** The two request operations of the client. */
+export function createRequester({ platform, globalData, gate }: RequestDeps) {
+  function send(
+    path: string,
+    params: FormParams,
+    header: Record<string, string>,
+    done: EnvelopeCallback,
+    onLost?: () => void,
+  ): void {
+    const fail = () => {
+      // A lost reply never reaches the page, but must not leave a spinner up for good.
+      platform.ui.hideLoading()
+      platform.ui.toast({ title: NETWORK_ERROR_TEXT, duration: 1500 })
+      onLost?.()
+    }
+    platform.http.post(
+      { url: globalData.posturl + path, data: params, header, timeout: REQUEST_TIMEOUT },
+      (reply) => {
+        const envelope = parseReply(reply.data)
+        if (envelope) done(envelope)
+        else fail()
+      },
+      fail,
+    )
+  }
+
+  function http_post(path: string, params: FormParams, callback: EnvelopeCallback, onLost?: () => void): void {
+    send(path, params, { ...BASE_HEADER }, callback, onLost)
+  }
+
+  /**
+   * `onLost` is for the client's own machinery (paged lists): it runs when the request ends
+   * without a reply that reaches the callback, the page's callback is still never called then.
+   */
+  function http_post_auth(
+    path: string,
+    params: FormParams,
+    callback?: EnvelopeCallback,
+    onLost?: () => void,
+    retries = 0,
+  ): void {
+    const header = { ...BASE_HEADER, Authorization: globalData.token }
+    send(
+      path,
+      params,
+      header,
+      (res) => {
+        if (!isSessionRefused(res)) return callback?.(res)
+        platform.storage.removeItem(SESSION_KEY)
+        gate((answer) => {
+          if (answer === 'haveUserInfo' && retries < MAX_SESSION_RETRIES) {
+            http_post_auth(path, params, callback, onLost, retries + 1)
+          } else onLost?.()
+        })
+      },
+      onLost,
+    )
+  }
+
+  return { http_post, http_post_auth }
+}

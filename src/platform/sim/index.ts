@@ -1,0 +1,182 @@
+import { App } from '../../core/app'
+import { CommonService } from '../../core/common-service'
+import type { PageClass } from '../../core/page'
+import { isTabRoute, routeDef } from '../../core/routes'
+import { loadSettings, type Settings } from '../../core/settings'
+import { PageStack } from '../stack'
+import type { NavigationService, PageInstance, Platform, Query, UpdateManager } from '../types'
+import { SimClock } from './clock'
+import { SimDevice, SimDownloads, SimMedia, SimPermissions, SimStorage } from './devices'
+import { SimServer } from './server'
+import { SimUi } from './ui'
+
+export { reply } from './server'
+export type { Reply, SentRequest } from './server'
+
+/** A navigation call as the pages made it. */
+export type NavRecord =
+  | { kind: 'navigateTo'; route: string; query: Query }
+  | { kind: 'navigateBack'; delta: number }
+  | { kind: 'switchTab'; route: string }
+
+/** A page the test did not register: it only stands on the stack. */
+class BlankPage implements PageInstance {
+  data = {}
+  constructor(readonly route: string) {}
+}
+
+export interface SimOptions {
+  /** Page classes by route; other routes open as blank pages. */
+  pages?: Record<string, PageClass>
+  settings?: Partial<Settings>
+  /** Offer an update service with this behaviour. */
+  update?: 'none' | 'ready' | 'failed' | 'current'
+}
+
+/**
+ * The simulated platform with its application: open a route, drive its model, advance the
+ * clock, and read what was sent, shown, stored and opened.
+ */
+export function createSim(options: SimOptions = {}) {
+  const clock = new SimClock()
+  const settings: Settings = { ...loadSettings({ VITE_SITE_URL: 'https://qihe.test/' }), ...options.settings }
+  let app: App
+  const server = new SimServer(clock, () => app.globalData.posturl)
+  const ui = new SimUi()
+  const storage = new SimStorage()
+  const media = new SimMedia(clock)
+  const device = new SimDevice(clock)
+  const permissions = new SimPermissions(clock)
+  const downloads = new SimDownloads()
+  const navLog: NavRecord[] = []
+  const titles: string[] = []
+  const tabBar = { hidden: false, log: [] as ('hide' | 'show')[] }
+  const openedDocuments: string[] = []
+  const pages = options.pages ?? {}
+
+  let service: CommonService
+  const stack = new PageStack((route) => {
+    const Cls = pages[route]
+    return Cls ? new Cls({ app, service, route }) : new BlankPage(route)
+  }, isTabRoute)
+
+  const nav: NavigationService = {
+    navigateTo(route, query) {
+      navLog.push({ kind: 'navigateTo', route, query: { ...query } })
+      if (routeDef(route)) stack.navigateTo(route, query)
+    },
+    navigateBack(delta = 1) {
+      navLog.push({ kind: 'navigateBack', delta })
+      stack.navigateBack(delta)
+    },
+    switchTab(route) {
+      navLog.push({ kind: 'switchTab', route })
+      stack.switchTab(route)
+    },
+    setNavigationBarTitle: (t) => void titles.push(t),
+    hideTabBar: () => {
+      tabBar.hidden = true
+      tabBar.log.push('hide')
+    },
+    showTabBar: () => {
+      tabBar.hidden = false
+      tabBar.log.push('show')
+    },
+    getCurrentPages: () => stack.pages(),
+  }
+
+  const update = makeUpdateManager(options.update ?? 'none', clock)
+  const platform: Platform = {
+    nav,
+    http: { post: (req, ok, fail) => server.handlePost(req, ok, fail) },
+    files: {
+      upload: (req, ok, fail) => server.handleUpload(req, ok, fail),
+      download(url, _timeout, ok, fail) {
+        const r = downloads.answer(url)
+        clock.setTimeout(() => (r === 'fail' ? fail('downloadFile:fail') : ok(r)), 0)
+      },
+      openDocument(filePath, ok) {
+        openedDocuments.push(filePath)
+        if (ok) clock.setTimeout(ok, 0)
+      },
+    },
+    storage,
+    ui,
+    timers: clock,
+    media,
+    device,
+    permissions,
+    getUpdateManager: () => update.manager,
+  }
+  app = new App(platform, settings)
+  service = new CommonService(app)
+
+  return {
+    app,
+    service,
+    platform,
+    clock,
+    server,
+    ui,
+    storage,
+    media,
+    device,
+    permissions,
+    downloads,
+    stack,
+    update,
+    navLog,
+    titles,
+    tabBar,
+    openedDocuments,
+    globalData: app.globalData,
+    /** Runs the launch and show handlers, then opens a route as the application's first page. */
+    launch(route: string, query: Query = {}): PageInstance {
+      app.onLaunch({ path: route, query })
+      app.onShow({ path: route, query })
+      stack.launch(route, query)
+      return stack.top!.page
+    },
+    /** Opens a route on top of the stack and returns its model. */
+    open<P extends PageInstance = PageInstance>(route: string, query: Query = {}): P {
+      if (stack.stack.length === 0) stack.launch(route, query)
+      else if (isTabRoute(route)) stack.switchTab(route, query)
+      else stack.navigateTo(route, query)
+      return stack.top!.page as P
+    },
+    /** The page on top of the stack. */
+    top<P extends PageInstance = PageInstance>(): P {
+      return stack.top!.page as P
+    },
+    /** Runs every reply and timer due now. */
+    flush(): void {
+      clock.flush()
+    },
+    advance(ms: number): void {
+      clock.advance(ms)
+    },
+    /** Logs a user in as a stored session would. */
+    login(user_id = 7, token = 'token-7'): void {
+      const end_time = Math.floor(clock.now() / 1000) + 86400
+      storage.setItem('need_data', JSON.stringify({ nofond: 0, token, end_time, user_id }))
+    },
+    /** Routes opened by the pages, in order. */
+    get opened(): string[] {
+      return navLog.flatMap((n) => (n.kind === 'navigateTo' || n.kind === 'switchTab' ? [n.route] : []))
+    },
+  }
+}
+
+export type Sim = ReturnType<typeof createSim>
+
+function makeUpdateManager(mode: NonNullable<SimOptions['update']>, clock: SimClock) {
+  const state = { applied: 0, manager: null as UpdateManager | null }
+  if (mode === 'none') return state
+  state.manager = {
+    onCheckForUpdate: (cb) => void clock.setTimeout(() => cb({ hasUpdate: mode !== 'current' }), 0),
+    onUpdateReady: (cb) => void (mode === 'ready' && clock.setTimeout(cb, 0)),
+    onUpdateFailed: (cb) => void (mode === 'failed' && clock.setTimeout(cb, 0)),
+    applyUpdate: () => void state.applied++,
+  }
+  return state
+}

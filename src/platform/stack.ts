@@ -1,0 +1,151 @@
+import type { PageInstance, Query } from './types'
+
+/** Makes the model of a route; web pages load their code on first use. */
+export type PageFactory = (route: string) => PageInstance | Promise<PageInstance>
+
+export interface StackEntry {
+  route: string
+  query: Query
+  page: PageInstance
+  tab: boolean
+}
+
+/**
+ * The page stack shared by the browser shell and the simulated platform: pushed pages stay alive
+ * under the pages above them, tab pages stay alive across tab switches, and every page gets its
+ * lifecycle calls in the platform's order.
+ */
+export class PageStack {
+  private entries: StackEntry[] = []
+  private tabPages = new Map<string, StackEntry>()
+  private chain: Promise<void> | null = null
+  private listeners = new Set<() => void>()
+
+  constructor(
+    private readonly create: PageFactory,
+    private readonly isTab: (route: string) => boolean,
+  ) {}
+
+  /** Entries, bottom first. */
+  get stack(): readonly StackEntry[] {
+    return this.entries
+  }
+
+  get tabs(): ReadonlyMap<string, StackEntry> {
+    return this.tabPages
+  }
+
+  get top(): StackEntry | undefined {
+    return this.entries[this.entries.length - 1]
+  }
+
+  pages(): PageInstance[] {
+    return this.entries.map((e) => e.page)
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  /** Resolves once every queued operation has run. */
+  settled(): Promise<void> {
+    return this.chain ?? Promise.resolve()
+  }
+
+  /** Opens the first page of the application. */
+  launch(route: string, query: Query): void {
+    if (this.isTab(route)) this.switchTab(route, query)
+    else this.run(() => this.withPage(route, (page) => this.push({ route, query, page, tab: false })))
+  }
+
+  navigateTo(route: string, query: Query): void {
+    if (this.isTab(route)) return this.switchTab(route, query)
+    this.run(() =>
+      this.withPage(route, (page) => {
+        this.top?.page.onHide?.()
+        this.push({ route, query, page, tab: false })
+      }),
+    )
+  }
+
+  navigateBack(delta = 1): void {
+    this.run(() => {
+      const n = Math.min(Math.max(1, delta), this.entries.length - 1)
+      if (n <= 0) return
+      for (let i = 0; i < n; i++) this.unload(this.entries.pop()!)
+      this.emit()
+      this.top?.page.onShow?.()
+    })
+  }
+
+  switchTab(route: string, query: Query = {}): void {
+    this.run(() => {
+      const known = this.tabPages.get(route)
+      const finish = (entry: StackEntry, isNew: boolean) => {
+        const previous = this.top
+        for (const e of this.entries) if (!e.tab) this.unload(e)
+        if (previous?.tab && previous !== entry) previous.page.onHide?.()
+        this.entries = [entry]
+        this.emit()
+        if (isNew) entry.page.onLoad?.(query)
+        if (isNew || previous !== entry) entry.page.onShow?.()
+      }
+      if (known) return finish(known, false)
+      return this.withPage(route, (page) => {
+        const entry: StackEntry = { route, query, page, tab: true }
+        this.tabPages.set(route, entry)
+        finish(entry, true)
+      })
+    })
+  }
+
+  /** The application came back to the foreground. */
+  appShow(): void {
+    this.top?.page.onShow?.()
+  }
+
+  appHide(): void {
+    this.top?.page.onHide?.()
+  }
+
+  private push(entry: StackEntry): void {
+    this.entries.push(entry)
+    this.emit()
+    entry.page.onLoad?.(entry.query)
+    entry.page.onShow?.()
+  }
+
+  private unload(entry: StackEntry): void {
+    entry.page.onUnload?.()
+    entry.page.dispose?.()
+  }
+
+  private withPage(route: string, then: (page: PageInstance) => void): void | Promise<void> {
+    const made = this.create(route)
+    if (made instanceof Promise) return made.then(then)
+    then(made)
+  }
+
+  /** Runs operations in order; an operation that waits for page code holds back the next ones. */
+  private run(op: () => void | Promise<void>): void {
+    if (this.chain) return this.track(this.chain.then(op).catch(report))
+    const result = op()
+    if (result instanceof Promise) this.track(result.catch(report))
+  }
+
+  private track(p: Promise<void>): void {
+    this.chain = p
+    void p.finally(() => {
+      if (this.chain === p) this.chain = null
+    })
+  }
+
+  private emit(): void {
+    for (const l of this.listeners) l()
+  }
+}
+
+function report(err: unknown): void {
+  console.error(err)
+}

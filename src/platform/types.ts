@@ -1,0 +1,182 @@
+/**
+ * The platform services as the pages and the core call them. `web/` implements them in the
+ * browser, `sim/` for tests. Results travel by callback; nothing here returns a promise.
+ */
+
+/** Query of a route: values always arrive as texts. */
+export type Query = Record<string, string>
+
+/** Scalar form field values; lists and records travel as JSON text. */
+export type FormValue = string | number
+export type FormParams = Record<string, FormValue>
+
+/** Share card handed to the share menu. */
+export interface ShareCard {
+  title?: string
+  /** Friend card: route without a leading "/" with its query. */
+  path?: string
+  /** Timeline card: query with which the sharing page itself opens. */
+  query?: string
+  imageUrl?: string
+}
+
+/** What the page stack holds: a page model as the platform drives it. */
+export interface PageInstance {
+  readonly route: string
+  data: object
+  /** Called by the stack; the model starts its own work in onLoad. */
+  onLoad?(query: Query): void
+  onShow?(): void
+  onHide?(): void
+  onUnload?(): void
+  onReachBottom?(): void
+  onShareAppMessage?(): ShareCard
+  onShareTimeline?(): ShareCard
+  /** Called by the stack after onUnload: ends the page's timers and navigation. */
+  dispose?(): void
+}
+
+export interface NavigationService {
+  /** Push a route (no leading "/") with its query. */
+  navigateTo(route: string, query: Query): void
+  /** Pop `delta` pages (default 1). */
+  navigateBack(delta?: number): void
+  /** Close every pushed page and show a tab page. */
+  switchTab(route: string): void
+  setNavigationBarTitle(title: string): void
+  hideTabBar(): void
+  showTabBar(): void
+  /** The page stack, bottom first (the current tab page at the bottom). */
+  getCurrentPages(): readonly PageInstance[]
+}
+
+export interface HttpRequest {
+  url: string
+  data: FormParams
+  header: Record<string, string>
+  timeout: number
+}
+
+/** A reply: `data` is the parsed JSON when the body is JSON, else the body text. */
+export interface HttpReply {
+  statusCode: number
+  data: unknown
+}
+
+export interface HttpService {
+  post(req: HttpRequest, success: (reply: HttpReply) => void, fail: (err: string) => void): void
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  name: string
+  header: Record<string, string>
+  timeout: number
+}
+
+export interface DownloadReply {
+  statusCode: number
+  tempFilePath: string
+}
+
+export interface FileService {
+  /** Multipart upload of one local file; `data` of the reply is the body text. */
+  upload(req: UploadRequest, success: (reply: { statusCode: number; data: string }) => void, fail: (err: string) => void): void
+  download(url: string, timeout: number, success: (reply: DownloadReply) => void, fail: (err: string) => void): void
+  openDocument(filePath: string, success?: () => void, fail?: (err: string) => void): void
+}
+
+/** Key-value store with text values. */
+export interface StorageService {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+}
+
+export interface ToastOptions {
+  title: string
+  /** Milliseconds; absent: the platform's default. */
+  duration?: number
+  icon?: 'none' | 'success' | 'fail'
+}
+
+export interface DialogOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+export interface UiService {
+  toast(opts: ToastOptions): void
+  showLoading(title: string): void
+  hideLoading(): void
+  /** Calls back with true on confirm, false on cancel. */
+  dialog(opts: DialogOptions, done: (confirm: boolean) => void): void
+}
+
+export type TimerHandle = number
+
+export interface TimerService {
+  setTimeout(fn: () => void, ms: number): TimerHandle
+  clearTimeout(handle: TimerHandle): void
+  setInterval(fn: () => void, ms: number): TimerHandle
+  clearInterval(handle: TimerHandle): void
+  now(): number
+}
+
+export interface PickedVideo {
+  path: string
+  /** Seconds. */
+  duration: number
+}
+
+export interface MediaService {
+  chooseImage(count: number, success: (paths: string[]) => void, fail: (err: string) => void): void
+  chooseVideo(maxDuration: number, success: (video: PickedVideo) => void, fail: (err: string) => void): void
+  /** Compress a picture at a quality of 0 to 100; calls back with the new local path. */
+  compressImage(src: string, quality: number, success: (path: string) => void, fail: (err: string) => void): void
+  previewImage(urls: string[], current: string): void
+  saveVideoToPhotosAlbum(filePath: string, success: () => void, fail: (err: string) => void): void
+}
+
+export interface DeviceService {
+  makePhoneCall(phoneNumber: string): void
+  setClipboardData(text: string, success?: () => void): void
+  /** System name, e.g. "android", "ios", "windows", "macos", "linux". */
+  getSystemInfo(success: (info: { platform: string }) => void, fail: (err: string) => void): void
+}
+
+/** Permission settings: scope name ("scope.writePhotosAlbum") to granted or not. */
+export type AuthSetting = Record<string, boolean>
+
+export interface PermissionService {
+  getSetting(success: (setting: AuthSetting) => void, fail: (err: string) => void): void
+  authorize(scope: string, success: () => void, fail: (err: string) => void): void
+  /** Opens the settings; calls back with the settings once the user comes back. */
+  openSetting(success: (setting: AuthSetting) => void, fail: (err: string) => void): void
+}
+
+export interface UpdateManager {
+  onCheckForUpdate(cb: (res: { hasUpdate: boolean }) => void): void
+  onUpdateReady(cb: () => void): void
+  onUpdateFailed(cb: () => void): void
+  applyUpdate(): void
+}
+
+/** Every platform service, as one record. */
+export interface Platform {
+  nav: NavigationService
+  http: HttpService
+  files: FileService
+  storage: StorageService
+  ui: UiService
+  timers: TimerService
+  media: MediaService
+  device: DeviceService
+  permissions: PermissionService
+  /** Absent when the platform has no update service. */
+  getUpdateManager(): UpdateManager | null
+}
