@@ -18,7 +18,9 @@ export interface StackEntry {
 export class PageStack {
   private entries: StackEntry[] = []
   private tabPages = new Map<string, StackEntry>()
-  private chain: Promise<void> | null = null
+  private queue: (() => void | Promise<void>)[] = []
+  private draining = false
+  private waiters: (() => void)[] = []
   private listeners = new Set<() => void>()
 
   constructor(
@@ -50,7 +52,8 @@ export class PageStack {
 
   /** Resolves once every queued operation has run. */
   settled(): Promise<void> {
-    return this.chain ?? Promise.resolve()
+    if (!this.draining) return Promise.resolve()
+    return new Promise((resolve) => this.waiters.push(resolve))
   }
 
   /** Opens the first page of the application. */
@@ -127,18 +130,34 @@ export class PageStack {
     then(made)
   }
 
-  /** Runs operations in order; an operation that waits for page code holds back the next ones. */
+  /**
+   * Runs operations one after another. Navigation asked for inside a lifecycle call waits until
+   * the current operation has finished, and an operation that waits for page code holds back the
+   * next ones.
+   */
   private run(op: () => void | Promise<void>): void {
-    if (this.chain) return this.track(this.chain.then(op).catch(report))
-    const result = op()
-    if (result instanceof Promise) this.track(result.catch(report))
+    this.queue.push(op)
+    if (!this.draining) this.drain()
   }
 
-  private track(p: Promise<void>): void {
-    this.chain = p
-    void p.finally(() => {
-      if (this.chain === p) this.chain = null
-    })
+  private drain(): void {
+    this.draining = true
+    while (this.queue.length > 0) {
+      const op = this.queue.shift()!
+      let result: void | Promise<void>
+      try {
+        result = op()
+      } catch (err) {
+        report(err)
+        continue
+      }
+      if (result instanceof Promise) {
+        void result.catch(report).then(() => this.drain())
+        return
+      }
+    }
+    this.draining = false
+    for (const resolve of this.waiters.splice(0)) resolve()
   }
 
   private emit(): void {

@@ -1,0 +1,63 @@
+import { expect, test } from 'vitest'
+import { createSim, reply } from '../../platform/sim'
+import HomePage from '../index/index'
+import WebviewPage, { frameAddress } from './index'
+
+const ROUTE = 'pages/webview/index'
+
+function openViewer(query: Record<string, string>) {
+  const sim = createSim({ pages: { [ROUTE]: WebviewPage } })
+  sim.launch('pages/room/list')
+  const page = sim.open<WebviewPage>(ROUTE, query)
+  return { sim, page }
+}
+
+test('opened without a url it goes straight back', () => {
+  const { sim } = openViewer({ title: '活动' })
+  expect(sim.navLog).toEqual([{ kind: 'navigateBack', delta: 1 }])
+  expect(sim.top().route).toBe('pages/room/list')
+  expect(sim.titles).toEqual([])
+})
+
+test('a url without a title leaves the title empty', () => {
+  const { sim, page } = openViewer({ url: 'https%3A%2F%2Fqihe.test%2F' })
+  expect(page.data.url).toBe('https://qihe.test/')
+  expect(sim.titles).toEqual([])
+  expect(sim.navLog).toEqual([])
+})
+
+test('a title is set as the navigation title', () => {
+  const { sim } = openViewer({ url: 'https%3A%2F%2Fqihe.test%2F', title: '春季活动' })
+  expect(sim.titles).toEqual(['春季活动'])
+})
+
+test('a malformed escape keeps the address as it came', () => {
+  const { page } = openViewer({ url: 'https://qihe.test/100%' })
+  expect(page.data.url).toBe('https://qihe.test/100%')
+})
+
+test('a banner address holding "?" and "&" arrives whole, decoded exactly once', () => {
+  const sim = createSim({ pages: { 'pages/index/index': HomePage, [ROUTE]: WebviewPage } })
+  sim.login()
+  const link = 'https://qihe.test/act?a=1&b=%E6%98%A5'
+  sim.server.on(
+    'applet.Index/banner',
+    reply.ok({ list: [{ image_url: 'a.jpg', type: 1, link, title: '春季活动' }] }),
+  )
+  sim.server.on('applet.My/index', reply.ok({ phone: '13800000000' }))
+  const home = sim.launch('pages/index/index') as HomePage
+  sim.flush()
+  home.bannerLink(0)
+  expect(sim.top<WebviewPage>().data.url).toBe(link)
+  expect(sim.titles).toEqual(['春季活动'])
+})
+
+test.each([
+  ['https://qihe.test/a?b=1', 'https://qihe.test/a?b=1'],
+  ['HTTP://qihe.test/', 'HTTP://qihe.test/'],
+  ['javascript:alert(1)', ''],
+  ['data:text/html,<b>x</b>', ''],
+  ['/pages/room/list', ''],
+])('the frame shows %j as %j', (url, shown) => {
+  expect(frameAddress(url)).toBe(shown)
+})

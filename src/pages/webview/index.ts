@@ -1,0 +1,39 @@
+import { Page, type PageContext } from '../../core/page'
+import type { Query } from '../../platform/types'
+
+export interface WebviewData {
+  /** The decoded web address shown. */
+  url: string
+}
+
+/** Decodes every percent escape once; a malformed escape keeps the text as it came. */
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * Only http and https addresses go into the frame: a `javascript:` or `data:` address in a shared
+ * link would otherwise run inside the client.
+ */
+export function frameAddress(url: string): string {
+  return /^https?:\/\//i.test(url.trim()) ? url.trim() : ''
+}
+
+/** Shows one outside web page, with the title its opener chose. */
+export default class WebviewPage extends Page<WebviewData> {
+  constructor(ctx: PageContext) {
+    super(ctx, { url: '' })
+  }
+
+  onLoad(query: Query): void {
+    const title = query.title ?? ''
+    const address = decodeOnce(query.url ?? '')
+    if (address === '') return this.navigateBack()
+    if (title !== '') this.platform.nav.setNavigationBarTitle(title)
+    this.setData({ url: address })
+  }
+}
