@@ -19,6 +19,8 @@ export interface ServerConfig {
   siteDir: string
   /** Files uploaded at run time. */
   uploadsDir: string
+  /** Largest accepted upload in bytes by kind; 10 MB pictures and 100 MB videos unless set. */
+  uploadLimits?: { image: number; video: number }
 }
 
 function port(value: string | undefined): number {

@@ -2,7 +2,8 @@ import { z } from 'zod'
 
 // Form fields arrive as text (or text lists when a name repeats). These field
 // schemas never reject: a missing or malformed value becomes its default, as a
-// lenient public API should behave towards old or sloppy clients.
+// lenient public API should behave towards old or sloppy clients. (.optional()
+// lets a missing field reach the transform instead of failing the object.)
 
 function toInt(value: unknown): number | undefined {
   const v = Array.isArray(value) ? value[0] : value
@@ -13,7 +14,11 @@ function toInt(value: unknown): number | undefined {
 }
 
 /** An integer; `fallback` when absent or not an integer. */
-export const int = (fallback: number) => z.unknown().transform((v) => toInt(v) ?? fallback)
+export const int = (fallback: number) =>
+  z
+    .unknown()
+    .optional()
+    .transform((v) => toInt(v) ?? fallback)
 
 /** A list offset: 0 or more. */
 export const offset = () => int(0).transform((n) => Math.max(0, n))
@@ -30,10 +35,13 @@ export const id = () => int(0).transform((n) => (n > 0 ? n : 0))
 
 /** A text, trimmed and cut to `max` characters; "" when absent. */
 export const text = (max: number) =>
-  z.unknown().transform((v) => {
-    const s = Array.isArray(v) ? v[0] : v
-    return typeof s === 'string' ? s.trim().slice(0, max) : ''
-  })
+  z
+    .unknown()
+    .optional()
+    .transform((v) => {
+      const s = Array.isArray(v) ? v[0] : v
+      return typeof s === 'string' ? s.trim().slice(0, max) : ''
+    })
 
 /** Offset and size of a paged list request. */
 export const paging = { start: offset(), count: pageSize() }

@@ -4,6 +4,8 @@ import { handle_string, type EnvelopeCallback } from './envelope'
 import { grantAuth } from './permission'
 import { createRequester } from './request'
 import { getUserInfo, type GateAnswer } from './session'
+import * as upload from './upload'
+import { PictureList, type ItemFields, type ListHost, type UploadItem } from './upload-list'
 
 /** Share report record: the parameters of `applet.Index/clickShare`. */
 export interface ShareReport {
@@ -53,6 +55,44 @@ export class CommonService {
     if (!below) return undefined
     const data = below.data as Record<string, unknown>
     return field === undefined ? data : data[field]
+  }
+
+  /** Compresses a picture on a phone; elsewhere calls back with the file as picked. */
+  compressImage(path: string, quality = 80, callback: upload.CompressCallback): void {
+    upload.compressImage(this.platform, path, quality, callback)
+  }
+
+  /** Uploads one file uncompressed to an endpoint ("/Upload/uploadone", "/Upload/uploadVideo"). */
+  uploadFile(
+    path: string,
+    endpoint: string,
+    success: (file: upload.UploadedFile) => void,
+    failed?: () => void,
+  ): void {
+    upload.uploadFile(this.uploadDeps, path, endpoint, success, failed)
+  }
+
+  /** Compresses a picture at quality 75 and uploads it. */
+  uploadImage(path: string, success: (file: upload.UploadedFile) => void, failed?: () => void): void {
+    upload.uploadImage(this.uploadDeps, path, success, failed)
+  }
+
+  /** A form's one video: pick, preview, upload. */
+  videoUpload(steps: upload.VideoSteps): upload.VideoUpload {
+    return new upload.VideoUpload(this.uploadDeps, steps)
+  }
+
+  /** A form's picture list that uploads each picked picture; field names default to `src`/`file_id`. */
+  pictureList<S extends string = 'src', F extends string = 'file_id'>(
+    host: ListHost<UploadItem<S, F>>,
+    fields?: ItemFields<S, F>,
+    limit?: number,
+  ): PictureList<S, F> {
+    return new PictureList(this.uploadDeps, host, fields, limit)
+  }
+
+  private get uploadDeps(): upload.UploadDeps {
+    return { platform: this.platform, globalData: this.app.globalData }
   }
 
   /** Reports a share to the server; the reply is ignored. */

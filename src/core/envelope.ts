@@ -1,4 +1,8 @@
-/** The reply record of every server call and upload. */
+/**
+ * The reply record of every server call and upload. `data` is the server's JSON, read by each page
+ * as its own record, so it is untyped unless a page names its type.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export interface ResponseEnvelope<T = any> {
   /** 0: success; 403: no valid session. May arrive as text. */
   code: number | string
@@ -6,6 +10,7 @@ export interface ResponseEnvelope<T = any> {
   data: T
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EnvelopeCallback<T = any> = (res: ResponseEnvelope<T>) => void
 
 /** `code` compared by value, so "0" counts like 0. */

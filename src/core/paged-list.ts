@@ -23,7 +23,7 @@ export interface PagedListOptions {
   /** The page's filters, read at each request. */
   params?: () => FormParams
   /** Where the page of items sits in the reply's data. */
-  select?: (data: any) => { list: unknown[]; count: number }
+  select?: (data: ResponseEnvelope['data']) => { list: unknown[]; count: number }
 }
 
 /** The page that owns the list: its state and its `setData`. */
@@ -95,7 +95,7 @@ export class PagedList<T> {
   }
 }
 
-function defaultSelect(data: any): { list: unknown[]; count: number } {
+function defaultSelect(data: ResponseEnvelope['data']): { list: unknown[]; count: number } {
   return { list: data?.list ?? [], count: data?.count ?? 0 }
 }
 

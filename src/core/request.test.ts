@@ -135,6 +135,16 @@ describe('lost replies', () => {
     expect(sim.ui.toastTexts).toEqual([NETWORK_ERROR_TEXT])
   })
 
+  test('a refused session with none to be had never calls back and hides the spinner', () => {
+    const { sim, got, call } = setup()
+    sim.server.on(PATH, reply.code(403))
+    sim.ui.showLoading('加载中...')
+    call()
+    sim.flush()
+    expect(got).toEqual([])
+    expect(sim.ui.loading).toBeNull()
+  })
+
   test('a reply that never comes leaves everything as it is', () => {
     const { sim, got, call } = setup()
     sim.server.on(PATH, reply.never())

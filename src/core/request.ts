@@ -72,7 +72,11 @@ export function createRequester({ platform, globalData, gate }: RequestDeps) {
         gate((answer) => {
           if (answer === 'haveUserInfo' && retries < MAX_SESSION_RETRIES) {
             http_post_auth(path, params, callback, onLost, retries + 1)
-          } else onLost?.()
+          } else {
+            // The page never hears back: its loading indicator must not stay up for good.
+            platform.ui.hideLoading()
+            onLost?.()
+          }
         })
       },
       onLost,

@@ -20,4 +20,17 @@ const page =
 export const PAGES: Record<string, Loader> = {
   'pages/index/index': page(() => import('./index/index'), () => import('./index/index.vue')),
   'pages/webview/index': page(() => import('./webview/index'), () => import('./webview/index.vue')),
+  'pages/room/list': page(() => import('./room/list'), () => import('./room/list.vue')),
+  'pages/room/detail': page(() => import('./room/detail'), () => import('./room/detail.vue')),
+  'pages/index/collect': page(() => import('./index/collect'), () => import('./index/collect.vue')),
+  'pages/room/homestay_list': page(() => import('./room/homestay_list'), () => import('./room/homestay_list.vue')),
+  'pages/room/store_online': page(() => import('./room/store_online'), () => import('./room/store_online.vue')),
+  'pages/user/login': page(() => import('./user/login'), () => import('./user/login.vue')),
+  'pages/user/register': page(() => import('./user/register'), () => import('./user/register.vue')),
+  'pages/user/agreement': page(() => import('./user/agreement'), () => import('./user/agreement.vue')),
+  'pages/user/privacy': page(() => import('./user/privacy'), () => import('./user/privacy.vue')),
+  'pages/index/my': page(() => import('./index/my'), () => import('./index/my.vue')),
+  'pages/my/perfect': page(() => import('./my/perfect'), () => import('./my/perfect.vue')),
+  'pages/my/auth': page(() => import('./my/auth'), () => import('./my/auth.vue')),
+  'pages/my/feedback': page(() => import('./my/feedback'), () => import('./my/feedback.vue')),
 }

@@ -2,6 +2,7 @@ import { isOk } from '../../core/envelope'
 import { Page, type PageContext } from '../../core/page'
 import { pagedState, type PagedList, type PagedState } from '../../core/paged-list'
 import type { RoomListItem } from '../../core/room'
+import { shareCard } from '../../core/share'
 import type { ShareCard } from '../../platform/types'
 
 /** One slide of the home carousel. */
@@ -42,7 +43,6 @@ export const HOME_ENTRIES: readonly { title: string; image: string; action: Entr
 
 const GUIDE_KEY = 'guide'
 const FESTIVAL_KEY = 'festival'
-const SHARE_TITLE = '栖禾公寓最新房源'
 
 /** A festival value counts only when it is neither 0 nor empty; it compares as text. */
 function festivalDue(festival: unknown, lastShown: string | null): boolean {
@@ -191,30 +191,10 @@ export default class HomePage extends Page<HomeData> {
   }
 
   onShareAppMessage(): ShareCard {
-    this.report('分享好友')
-    return {
-      title: SHARE_TITLE,
-      path: 'pages/index/index?invite_uid=' + this.globalData.user_id,
-      imageUrl: this.globalData.qiheimg,
-    }
+    return shareCard('friend', this, this.service, this.globalData)
   }
 
   onShareTimeline(): ShareCard {
-    this.report('分享朋友圈')
-    return {
-      title: SHARE_TITLE,
-      query: 'invite_uid=' + this.globalData.user_id,
-      imageUrl: this.globalData.qiheimg,
-    }
-  }
-
-  private report(remark: '分享好友' | '分享朋友圈'): void {
-    this.service.clickShare({
-      content_type: '',
-      content_id: 0,
-      page: 'pages/index/index',
-      page_title: '首页',
-      remark,
-    })
+    return shareCard('timeline', this, this.service, this.globalData)
   }
 }

@@ -40,8 +40,8 @@ export interface SimOptions {
 export function createSim(options: SimOptions = {}) {
   const clock = new SimClock()
   const settings: Settings = { ...loadSettings({ VITE_SITE_URL: 'https://qihe.test/' }), ...options.settings }
-  let app: App
-  const server = new SimServer(clock, () => app.globalData.posturl)
+  const holder: { app?: App; service?: CommonService } = {}
+  const server = new SimServer(clock, () => holder.app!.globalData.posturl)
   const ui = new SimUi()
   const storage = new SimStorage()
   const media = new SimMedia(clock)
@@ -54,10 +54,9 @@ export function createSim(options: SimOptions = {}) {
   const openedDocuments: string[] = []
   const pages = options.pages ?? {}
 
-  let service: CommonService
   const stack = new PageStack((route) => {
     const Cls = pages[route]
-    return Cls ? new Cls({ app, service, route }) : new BlankPage(route)
+    return Cls ? new Cls({ app: holder.app!, service: holder.service!, route }) : new BlankPage(route)
   }, isTabRoute)
 
   const nav: NavigationService = {
@@ -108,8 +107,9 @@ export function createSim(options: SimOptions = {}) {
     permissions,
     getUpdateManager: () => update.manager,
   }
-  app = new App(platform, settings)
-  service = new CommonService(app)
+  const app = new App(platform, settings)
+  const service = new CommonService(app)
+  Object.assign(holder, { app, service })
 
   return {
     app,

@@ -1,0 +1,61 @@
+import { z } from 'zod'
+import type { ApiModuleFactory } from '../context'
+import { ok } from '../http/envelope'
+import { choice, id, int, paging, text } from '../http/params'
+import { ANY, createPlaceRepository } from '../repos/places'
+import { createRoomRepository } from '../repos/rooms/repository'
+import { createSiteRepository } from '../repos/site'
+
+const filterFields = {
+  ...paging,
+  status: choice(3),
+  type_act: choice(3),
+  keyword: text(50),
+  area: id(),
+  sort: choice(2),
+  metro_id: id(),
+}
+
+/** Filters of the room search list. */
+export const RoomListQuery = z.object({ ...filterFields, mode_act: choice(4) })
+export type RoomListQuery = z.infer<typeof RoomListQuery>
+
+/** Filters of the homestay list; company -1 (or absent) stands for every operator. */
+export const HomestayListQuery = z.object({
+  ...filterFields,
+  company: int(-1).transform((n) => (n >= 0 ? n : -1)),
+})
+export type HomestayListQuery = z.infer<typeof HomestayListQuery>
+
+const AreaQuery = z.object({ area_id: id() })
+
+/** Public listings of the Index module: banners, rooms, areas, metro lines. */
+export const indexListings: ApiModuleFactory = ({ db, urls, clock }) => {
+  const rooms = createRoomRepository(db, urls, clock)
+  const places = createPlaceRepository(db)
+  const site = createSiteRepository(db, urls)
+
+  return {
+    module: 'Index',
+    actions: {
+      banner: () => ok({ list: site.banners() }),
+
+      roomList: ({ body }) => {
+        const { start, count, ...filter } = RoomListQuery.parse(body)
+        return ok(rooms.list(filter, { start, count }))
+      },
+
+      homestay_list: ({ body }) => {
+        const { start, count, ...filter } = HomestayListQuery.parse(body)
+        return ok(rooms.list({ ...filter, mode_act: 0, homestay: true }, { start, count }))
+      },
+
+      area_new: ({ body }) => {
+        const { area_id } = AreaQuery.parse(body)
+        return ok({ list: [ANY, ...places.areasUnder(area_id)] })
+      },
+
+      metro: () => ok({ list: [ANY, ...places.metroLines()] }),
+    },
+  }
+}

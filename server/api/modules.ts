@@ -1,0 +1,26 @@
+import type { ApiModuleFactory } from '../context'
+import { indexListings } from './index-listings'
+import { indexShare } from './index-share'
+import { loginModule } from './login'
+import { myAccount } from './my-account'
+import { myCollect } from './my-collect'
+import { myFeedback } from './my-feedback'
+import { myProfile } from './my-profile'
+import { mySummary } from './my-summary'
+import { roomModule } from './room'
+
+/**
+ * Every group of API actions the server offers. A module may be split over
+ * several groups (My is); add a new group here, in its own file.
+ */
+export const apiModules: ApiModuleFactory[] = [
+  indexListings,
+  indexShare,
+  roomModule,
+  mySummary,
+  myCollect,
+  loginModule,
+  myAccount,
+  myProfile,
+  myFeedback,
+]

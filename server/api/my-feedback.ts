@@ -1,0 +1,34 @@
+import { z } from 'zod'
+import type { ApiModuleFactory } from '../context'
+import { ok } from '../http/envelope'
+import { createFeedbackRepository } from '../repos/feedback'
+import { asTyped, compact, checkForm, optionalMobile } from './my-fields'
+
+export const FEEDBACK_MAX = 1000
+
+const FeedbackForm = z.object({
+  name: compact().pipe(z.string().refine((s) => [...s].length <= 20, '昵称不能超过20个字')),
+  phone: optionalMobile(),
+  // Kept as typed, line breaks and all; only a text of white space counts as empty.
+  content: asTyped().pipe(
+    z
+      .string()
+      .refine((s) => /\S/.test(s), '请填写问题或建议')
+      .refine((s) => [...s].length <= FEEDBACK_MAX, `内容不能超过${FEEDBACK_MAX}字`),
+  ),
+})
+
+/** applet.My/feedback: a problem report or suggestion, with an optional name and number. */
+export const myFeedback: ApiModuleFactory = ({ db, clock, auth }) => {
+  const feedback = createFeedbackRepository(db, clock)
+  return {
+    module: 'My',
+    actions: {
+      feedback: ({ body, request }) => {
+        const user = auth.requireUser(request)
+        feedback.add(user.id, checkForm(FeedbackForm, body))
+        return ok(null, '提交成功，感谢您的反馈')
+      },
+    },
+  }
+}

@@ -1,0 +1,61 @@
+import { z } from 'zod'
+import type { ApiModuleFactory } from '../context'
+import { ApiError, ok } from '../http/envelope'
+import { id } from '../http/params'
+import { createProfileRepository } from '../repos/profiles'
+import { createUploadRepository } from '../repos/uploads'
+import { checkForm, idNumber, mobile, name } from './my-fields'
+
+const picture = (missing: string) => id().pipe(z.number().positive(missing))
+
+const ProfileForm = z.object({
+  headimg: picture('请选择头像'),
+  nickname: name(20, '请输入昵称', '昵称不能超过20个字'),
+  phone: mobile(),
+})
+
+const VerificationForm = z.object({
+  card_img: picture('请上传身份证正面照'),
+  back_img: picture('请上传身份证反面照'),
+  name: name(30, '请填写真实姓名', '姓名不能超过30个字'),
+  idnum: idNumber(),
+  phone: mobile(),
+})
+
+/** applet.My/saveInfo and applet.My/saveAuth: the profile and the real-name verification. */
+export const myProfile: ApiModuleFactory = ({ db, clock, auth }) => {
+  const profiles = createProfileRepository(db, clock)
+  const uploads = createUploadRepository(db, clock)
+
+  function ownPicture(fileId: number, userId: number, refusal: string): void {
+    if (!uploads.isOwnImage(fileId, userId)) throw new ApiError(1, refusal)
+  }
+
+  return {
+    module: 'My',
+    actions: {
+      saveInfo: ({ body, request }) => {
+        const user = auth.requireUser(request)
+        const form = checkForm(ProfileForm, body)
+        // The current avatar may be sent back unchanged; a new one must be the user's own upload.
+        if (form.headimg !== user.headimg_file_id)
+          ownPicture(form.headimg, user.id, '头像图片无效，请重新上传')
+        profiles.saveProfile(user.id, form)
+        return ok(null, '保存成功')
+      },
+
+      // A verification is final here: contracts are signed under it, so changing it
+      // goes through the company, not this form.
+      saveAuth: ({ body, request }) => {
+        const user = auth.requireUser(request)
+        if (user.is_auth === 1) throw new ApiError(1, '您已完成实名认证，无需重复提交')
+        const form = checkForm(VerificationForm, body)
+        ownPicture(form.card_img, user.id, '身份证正面照无效，请重新上传')
+        ownPicture(form.back_img, user.id, '身份证反面照无效，请重新上传')
+        if (form.card_img === form.back_img) throw new ApiError(1, '身份证正反面不能使用同一张照片')
+        profiles.saveVerification(user.id, form)
+        return ok(null, '实名认证成功')
+      },
+    },
+  }
+}

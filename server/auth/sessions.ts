@@ -1,0 +1,53 @@
+import { createHash, randomBytes } from 'node:crypto'
+import { nowSeconds, type Clock } from '../clock'
+import type { Db } from '../db/database'
+
+/** How long a session lasts after login. */
+export const SESSION_DAYS = 30
+
+/** What the login reply hands to the client. */
+export interface NewSession {
+  token: string
+  /** Unix seconds after which the token is refused. */
+  end_time: number
+  user_id: number
+}
+
+const hashToken = (token: string) => createHash('sha256').update(token).digest('hex')
+
+/** Session tokens: random, stored only as a hash, each with an end time. */
+export function createSessionStore(db: Db, clock: Clock) {
+  const insert = db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, end_time, created_at) VALUES (?, ?, ?, ?)',
+  )
+  const lookup = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND end_time > ?').pluck()
+  const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?')
+  const removeAll = db.prepare('DELETE FROM sessions WHERE user_id = ?')
+  const purge = db.prepare('DELETE FROM sessions WHERE user_id = ? AND end_time <= ?')
+
+  return {
+    /** Opens a session for a user; expired sessions of that user are dropped. */
+    createSession(userId: number): NewSession {
+      const token = randomBytes(32).toString('hex')
+      const now = nowSeconds(clock)
+      const endTime = now + SESSION_DAYS * 86400
+      purge.run(userId, now)
+      insert.run(hashToken(token), userId, endTime, now)
+      return { token, end_time: endTime, user_id: userId }
+    },
+    /** The user id of a token still valid now, or null. */
+    userIdFor(token: string): number | null {
+      if (!token) return null
+      const id = lookup.get(hashToken(token), nowSeconds(clock)) as number | undefined
+      return id ?? null
+    },
+    endSession(token: string): void {
+      remove.run(hashToken(token))
+    },
+    endAllSessions(userId: number): void {
+      removeAll.run(userId)
+    },
+  }
+}
+
+export type SessionStore = ReturnType<typeof createSessionStore>

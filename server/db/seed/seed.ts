@@ -1,0 +1,39 @@
+import type { ServerConfig } from '../../config'
+import type { Db } from '../database'
+import { createFileRegistry } from './files'
+import { seedPeople } from './people'
+import { seedPlaces } from './places'
+import { seedRooms } from './rooms'
+import { seedSite } from './site'
+
+export { DEMO_ACCOUNTS } from './people'
+
+/** A database without any account and room (a first start). */
+export function isEmpty(db: Db): boolean {
+  const users = db.prepare('SELECT count(*) FROM users').pluck().get() as number
+  const rooms = db.prepare('SELECT count(*) FROM rooms').pluck().get() as number
+  return users === 0 && rooms === 0
+}
+
+/** Fills an empty database with the demo city, rooms, accounts and site texts. */
+export function seedDemoData(db: Db, config: Pick<ServerConfig, 'siteDir' | 'demoPassword'>): void {
+  const now = Math.floor(Date.now() / 1000)
+  db.transaction(() => {
+    const files = createFileRegistry(db, config.siteDir, now)
+    seedPlaces(db)
+    const tags = seedSite(db)
+    const people = seedPeople(db, files, config.demoPassword, now)
+    const rooms = seedRooms(db, files, { tags, stewards: people.stewards }, now)
+
+    // Favourites and likes: twelve saved rooms for the tenant (more than a page),
+    // and a few from the neighbours so that counts are not all zero.
+    const collect = db.prepare('INSERT INTO room_collects (user_id, room_id, created_at) VALUES (?, ?, ?)')
+    const like = db.prepare('INSERT INTO room_likes (user_id, room_id, created_at) VALUES (?, ?, ?)')
+    rooms.slice(0, 12).forEach((room, i) => collect.run(people.tenant, room, now - i * 3600))
+    rooms.filter((_, i) => i % 5 === 0).forEach((room) => like.run(people.tenant, room, now))
+    people.neighbours.forEach((user, n) => {
+      rooms.filter((_, i) => (i + n) % 4 === 0).forEach((room) => like.run(user, room, now))
+      rooms.filter((_, i) => (i + n) % 7 === 0).forEach((room) => collect.run(user, room, now))
+    })
+  })()
+}

@@ -1,0 +1,80 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import zlib from 'node:zlib'
+import { describe, expect, test } from 'vitest'
+import { createTestServer } from '../test/harness'
+import { precompressFolder } from './precompress'
+
+describe('static files', () => {
+  test.each([
+    ['/static/mini/images/pudong1.png', 'image/png'],
+    ['/static/mini/images/waitan.jpg', 'image/jpeg'],
+    ['/uploads/local2023/05/645d9b76c00ad.jpg', 'image/jpeg'],
+  ])('serves the site file %s as %s with a cache lifetime', async (url, type) => {
+    const s = await createTestServer()
+    const res = await s.app.inject({ url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe(type)
+    expect(res.headers['cache-control']).toMatch(/max-age=\d+/)
+  })
+
+  test('serves a file uploaded at run time under /uploads/', async () => {
+    const s = await createTestServer()
+    fs.mkdirSync(path.join(s.config.uploadsDir, '2025/03'), { recursive: true })
+    fs.writeFileSync(path.join(s.config.uploadsDir, '2025/03/a.txt'), 'hello')
+    const res = await s.app.inject({ url: '/uploads/2025/03/a.txt' })
+    expect(res.body).toBe('hello')
+  })
+
+  test('says so at "/" when the client has not been built', async () => {
+    const s = await createTestServer()
+    const res = await s.app.inject({ url: '/' })
+    expect(res.statusCode).toBe(503)
+    expect(res.body).toContain('客户端尚未构建')
+  })
+
+  describe('the built client', () => {
+    const script = `console.log(${JSON.stringify('栖禾'.repeat(2000))})`
+    const withClient = () =>
+      createTestServer({
+        configure(config) {
+          fs.mkdirSync(path.join(config.distDir, 'assets'), { recursive: true })
+          fs.writeFileSync(path.join(config.distDir, 'index.html'), '<!doctype html><div id="app"></div>')
+          fs.writeFileSync(path.join(config.distDir, 'assets/index-abc123.js'), script)
+        },
+      })
+
+    test('serves index.html at "/", to be checked on every load', async () => {
+      const s = await withClient()
+      const res = await s.app.inject({ url: '/' })
+      expect(res.body).toContain('<div id="app">')
+      expect(res.headers['cache-control']).toBe('no-cache')
+    })
+
+    test('serves hashed assets as immutable', async () => {
+      const s = await withClient()
+      const res = await s.app.inject({ url: '/assets/index-abc123.js' })
+      expect(res.headers['cache-control']).toContain('immutable')
+    })
+
+    test.each(['br', 'gzip'])('compresses a script for a browser that accepts %s', async (encoding) => {
+      const s = await withClient()
+      const res = await s.app.inject({
+        url: '/assets/index-abc123.js',
+        headers: { 'accept-encoding': encoding },
+      })
+      expect(res.headers['content-encoding']).toBe(encoding)
+      expect(res.rawPayload.length).toBeLessThan(Buffer.byteLength(script) / 4)
+    })
+
+    test('serves the precompressed copy left beside a built file', async () => {
+      const s = await withClient()
+      expect(precompressFolder(s.config.distDir)).toBe(1)
+      const res = await s.app.inject({ url: '/assets/index-abc123.js', headers: { 'accept-encoding': 'br' } })
+      const copy = fs.readFileSync(path.join(s.config.distDir, 'assets/index-abc123.js.br'))
+      expect(res.headers['content-encoding']).toBe('br')
+      expect(res.rawPayload.equals(copy)).toBe(true)
+      expect(zlib.brotliDecompressSync(res.rawPayload).toString()).toBe(script)
+    })
+  })
+})

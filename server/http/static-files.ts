@@ -1,0 +1,54 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { ServerConfig } from '../config'
+
+const YEAR = 365 * 86400
+const DAY = 86400
+
+// Vite names the files under assets/ by their content hash, so they never
+// change; index.html must be checked every time so that a new build shows.
+function clientCacheHeaders(reply: FastifyReply, filePath: string): void {
+  const rel = filePath.split(path.sep).join('/')
+  if (rel.includes('/assets/')) reply.header('Cache-Control', `public, max-age=${YEAR}, immutable`)
+  else if (rel.endsWith('.html')) reply.header('Cache-Control', 'no-cache')
+  else reply.header('Cache-Control', `public, max-age=${DAY}`)
+}
+
+const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>栖禾</title>
+<p>客户端尚未构建：请运行 <code>npm start</code>（或 <code>npx vite build</code>）。</p>`
+
+/** Serves the built client at "/", the site pictures and the uploaded files. */
+export async function registerStaticFiles(app: FastifyInstance, config: ServerConfig): Promise<void> {
+  fs.mkdirSync(config.uploadsDir, { recursive: true })
+
+  if (fs.existsSync(path.join(config.distDir, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: config.distDir,
+      prefix: '/',
+      index: 'index.html',
+      // The start script leaves .br and .gz siblings beside the built files.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: clientCacheHeaders,
+    })
+  } else {
+    app.get('/', (_request, reply) => reply.code(503).type('text/html; charset=utf-8').send(NOT_BUILT))
+  }
+
+  await app.register(fastifyStatic, {
+    root: path.join(config.siteDir, 'static/mini'),
+    prefix: '/static/mini/',
+    decorateReply: false,
+    maxAge: DAY * 1000,
+  })
+
+  // Uploads made at run time first, then the committed demo files.
+  await app.register(fastifyStatic, {
+    root: [config.uploadsDir, path.join(config.siteDir, 'uploads')],
+    prefix: '/uploads/',
+    decorateReply: false,
+    maxAge: 7 * DAY * 1000,
+  })
+}

@@ -1,0 +1,91 @@
+import type { Db } from '../db/database'
+import { createSiteRepository } from './site'
+import type { SiteUrls } from './urls'
+import { vipLevel, type UserRow } from './users'
+
+/** The stored real-name verification, as the account summary carries it. */
+export interface AuthInfo {
+  name: string
+  idnum: string
+  phone: string
+  card_img: number | ''
+  back_img: number | ''
+  card_img_url: string
+  back_img_url: string
+}
+
+/** The data of applet.My/index. */
+export interface AccountSummary {
+  headimg: string
+  header: string
+  nickname: string
+  phone: string
+  vip: number
+  score: number
+  is_auth: number
+  auth_info: AuthInfo
+  do_contract: number
+  is_admin: number
+  customer_service: string
+  festival: string
+  festival_img: string
+  notice: string
+}
+
+interface AuthRow {
+  name: string
+  idnum: string
+  phone: string
+  card_file_id: number | null
+  back_file_id: number | null
+  card_path: string | null
+  back_path: string | null
+}
+
+/** Builds a user's account summary with the site's current texts. */
+export function createAccountReader(db: Db, urls: SiteUrls) {
+  const site = createSiteRepository(db, urls)
+  const filePath = db.prepare('SELECT path FROM files WHERE id = ?').pluck()
+  const auth = db.prepare(`SELECT a.*, c.path AS card_path, b.path AS back_path
+    FROM user_auths a
+    LEFT JOIN files c ON c.id = a.card_file_id
+    LEFT JOIN files b ON b.id = a.back_file_id
+    WHERE a.user_id = ?`)
+
+  function authInfo(userId: number): AuthInfo {
+    const row = auth.get(userId) as AuthRow | undefined
+    return {
+      name: row?.name ?? '',
+      idnum: row?.idnum ?? '',
+      phone: row?.phone ?? '',
+      card_img: row?.card_file_id ?? '',
+      back_img: row?.back_file_id ?? '',
+      card_img_url: urls.of(row?.card_path),
+      back_img_url: urls.of(row?.back_path),
+    }
+  }
+
+  return {
+    summary(user: UserRow): AccountSummary {
+      const avatar = user.headimg_file_id
+        ? (filePath.get(user.headimg_file_id) as string | undefined)
+        : undefined
+      return {
+        headimg: urls.of(avatar),
+        header: user.headimg_file_id ? String(user.headimg_file_id) : '',
+        nickname: user.nickname,
+        phone: user.profile_phone,
+        vip: vipLevel(user.score_all),
+        score: user.score,
+        is_auth: user.is_auth,
+        auth_info: authInfo(user.id),
+        do_contract: user.do_contract,
+        is_admin: user.is_admin,
+        customer_service: site.setting('customer_service'),
+        festival: site.setting('festival'),
+        festival_img: urls.of(site.setting('festival_img')),
+        notice: site.setting('notice'),
+      }
+    },
+  }
+}

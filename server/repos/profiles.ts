@@ -1,0 +1,63 @@
+import { nowSeconds, type Clock } from '../clock'
+import type { Db } from '../db/database'
+
+export interface ProfileFields {
+  nickname: string
+  /** File id of the avatar picture. */
+  headimg: number
+  phone: string
+}
+
+export interface Verification {
+  name: string
+  idnum: string
+  phone: string
+  card_img: number
+  back_img: number
+}
+
+// Personal data of an account that goes when the account is closed. Contracts,
+// bills, feedback and share reports stay: they are the company's records.
+const PERSONAL_TABLES = ['sessions', 'user_auths', 'room_likes', 'room_collects', 'score_log', 'share_awards']
+
+/** Changes to an account: its profile, its real-name verification, its closing. */
+export function createProfileRepository(db: Db, clock: Clock) {
+  const active = db.prepare('SELECT 1 FROM users WHERE id = ? AND deleted_at IS NULL').pluck()
+  const profile = db.prepare(
+    'UPDATE users SET nickname = @nickname, headimg_file_id = @headimg, profile_phone = @phone WHERE id = @id',
+  )
+  const verification = db.prepare(`INSERT INTO user_auths
+    (user_id, name, idnum, phone, card_file_id, back_file_id, created_at)
+    VALUES (@id, @name, @idnum, @phone, @card_img, @back_img, @now)
+    ON CONFLICT (user_id) DO UPDATE SET name = excluded.name, idnum = excluded.idnum,
+      phone = excluded.phone, card_file_id = excluded.card_file_id,
+      back_file_id = excluded.back_file_id, created_at = excluded.created_at`)
+  const verified = db.prepare('UPDATE users SET is_auth = 1 WHERE id = ?')
+  const wipes = PERSONAL_TABLES.map((table) => db.prepare(`DELETE FROM ${table} WHERE user_id = ?`))
+  const unlinkSteward = db.prepare('UPDATE stewards SET user_id = NULL WHERE user_id = ?')
+  // The number is replaced by one no login can match, which frees it for a new account.
+  const empty = db.prepare(`UPDATE users SET phone = 'closed:' || id, password_hash = '', nickname = '',
+    headimg_file_id = NULL, profile_phone = '', is_admin = 0, do_contract = 0, is_auth = 0,
+    score = 0, score_all = 0, invite_uid = 0, deleted_at = @now WHERE id = @id`)
+
+  return {
+    /** Whether an id names an account that is not closed. */
+    isActive: (userId: number) => active.get(userId) !== undefined,
+
+    saveProfile(userId: number, fields: ProfileFields): void {
+      profile.run({ id: userId, ...fields })
+    },
+
+    saveVerification: db.transaction((userId: number, v: Verification) => {
+      verification.run({ id: userId, ...v, now: nowSeconds(clock) })
+      verified.run(userId)
+    }),
+
+    /** Closes an account: sessions and personal data gone, the row kept but emptied. */
+    closeAccount: db.transaction((userId: number) => {
+      for (const wipe of wipes) wipe.run(userId)
+      unlinkSteward.run(userId)
+      empty.run({ id: userId, now: nowSeconds(clock) })
+    }),
+  }
+}

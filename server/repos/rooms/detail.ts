@@ -1,0 +1,137 @@
+import { nowSeconds, type Clock } from '../../clock'
+import type { Db } from '../../db/database'
+import type { SiteUrls } from '../urls'
+import { ROOM_TYPES, TOWARDS } from './filters'
+import { METRO_TEXT_SQL } from './list-item'
+
+/** Everything the room detail page shows, less the viewer's own marks. */
+export interface RoomDetail {
+  id: number
+  status: number
+  address: string
+  type: string
+  area_name: string
+  area: number
+  toward_txt: string
+  renovation: string
+  metro: string
+  price: number
+  day_price: number
+  short_price: number
+  sale_price: number
+  end_date: string
+  view_num: number
+  img_list: { src: string }[]
+  prearr: string[]
+  video_id: number
+  video_url: string
+  cover_img: string
+  cover: number
+  admin_arr: { header_img: string; username: string; phone: string }[]
+  tags: { image_url: string; name: string }[]
+  desc: string
+}
+
+interface DetailRow {
+  id: number
+  status: number
+  address: string
+  room_type: number
+  area_name: string | null
+  area: number
+  toward: number
+  renovation: string
+  metro: string | null
+  price: number
+  day_price: number
+  short_price: number
+  sale_price: number
+  end_date: string
+  view_num: number
+  cover_file_id: number | null
+  cover_path: string | null
+  video_file_id: number | null
+  video_path: string | null
+  description: string
+}
+
+/** Reads a room's detail record and counts each view. */
+export function createRoomDetailReader(db: Db, urls: SiteUrls, clock: Clock) {
+  const room = db.prepare(`SELECT r.*, d.name AS area_name, ${METRO_TEXT_SQL} AS metro,
+      c.path AS cover_path, v.path AS video_path
+    FROM rooms r
+    LEFT JOIN areas d ON d.id = r.area_pid
+    LEFT JOIN files c ON c.id = r.cover_file_id
+    LEFT JOIN files v ON v.id = r.video_file_id
+    WHERE r.id = ?`)
+  const images = db
+    .prepare(
+      `SELECT f.path FROM room_images i JOIN files f ON f.id = i.file_id
+      WHERE i.room_id = ? ORDER BY i.sort, i.id`,
+    )
+    .pluck()
+  const stewards = db.prepare(`SELECT s.header_path, s.username, s.phone
+    FROM room_stewards rs JOIN stewards s ON s.id = rs.steward_id
+    WHERE rs.room_id = ? ORDER BY rs.sort, s.id`)
+  const tags = db.prepare(`SELECT t.icon_path, t.name FROM room_tags rt JOIN tags t ON t.id = rt.tag_id
+    WHERE rt.room_id = ? ORDER BY t.sort, t.id`)
+  const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?').pluck()
+  const addView = db.prepare(
+    'INSERT INTO room_views (room_id, user_id, invite_uid, created_at) VALUES (?, ?, ?, ?)',
+  )
+  const bumpViews = db.prepare('UPDATE rooms SET view_num = view_num + 1 WHERE id = ?')
+
+  const countView = db.transaction((roomId: number, viewerId: number | null, inviteUid: number) => {
+    // Only a real, different user counts as the one who shared the link.
+    const inviter = inviteUid > 0 && inviteUid !== viewerId && userExists.get(inviteUid) === 1
+    addView.run(roomId, viewerId, inviter ? inviteUid : null, nowSeconds(clock))
+    bumpViews.run(roomId)
+  })
+
+  function read(roomId: number): RoomDetail | null {
+    const row = room.get(roomId) as DetailRow | undefined
+    if (!row) return null
+    const pictures = (images.all(roomId) as string[]).map((p) => urls.of(p))
+    return {
+      id: row.id,
+      status: row.status,
+      address: row.address,
+      type: ROOM_TYPES[row.room_type - 1] ?? '',
+      area_name: row.area_name ?? '',
+      area: row.area,
+      toward_txt: TOWARDS[row.toward] ?? '',
+      renovation: row.renovation,
+      metro: row.metro ?? '',
+      price: row.price,
+      day_price: row.day_price,
+      short_price: row.short_price,
+      sale_price: row.sale_price,
+      end_date: row.end_date,
+      view_num: row.view_num,
+      img_list: pictures.map((src) => ({ src })),
+      prearr: pictures,
+      video_id: row.video_file_id ?? 0,
+      video_url: urls.of(row.video_path),
+      cover_img: urls.of(row.cover_path),
+      cover: row.cover_file_id ?? 0,
+      admin_arr: (stewards.all(roomId) as { header_path: string; username: string; phone: string }[]).map(
+        (s) => ({ header_img: urls.of(s.header_path), username: s.username, phone: s.phone }),
+      ),
+      tags: (tags.all(roomId) as { icon_path: string; name: string }[]).map((t) => ({
+        image_url: urls.of(t.icon_path),
+        name: t.name,
+      })),
+      desc: row.description,
+    }
+  }
+
+  return {
+    /** Counts one view (by an optional viewer, through an optional sharer) and reads the record. */
+    view(roomId: number, viewerId: number | null, inviteUid: number): RoomDetail | null {
+      if (!room.get(roomId)) return null
+      countView(roomId, viewerId, inviteUid)
+      return read(roomId)
+    },
+    read,
+  }
+}

@@ -1,0 +1,69 @@
+import type { SiteUrls } from '../urls'
+import { ROOM_TYPES } from './filters'
+
+/** One room as every room list shows it. */
+export interface RoomListItem {
+  id: number
+  status: number
+  image_url: string
+  area_name: string
+  type_txt: string
+  address: string
+  renovation: string
+  area: number
+  metro: string
+  price: number
+  day_price: number
+  short_price: number
+  sale_price: number
+}
+
+/** The nearby metro lines of room r as one text, e.g. "2号线/10号线". */
+export const METRO_TEXT_SQL = `(SELECT group_concat(name || '号线', '/') FROM (
+    SELECT m.name FROM room_metros rm JOIN metros m ON m.id = rm.metro_id
+    WHERE rm.room_id = r.id ORDER BY m.sort, m.id))`
+
+/** FROM part shared by every room list: room r, district d, street s, cover f. */
+export const ROOM_FROM_SQL = `FROM rooms r
+  LEFT JOIN areas d ON d.id = r.area_pid
+  LEFT JOIN areas s ON s.id = r.area_id
+  LEFT JOIN files f ON f.id = r.cover_file_id`
+
+/** Columns read for a RoomListItem. */
+export const LIST_COLUMNS_SQL = `r.id, r.status, f.path AS cover_path, d.name AS area_name,
+  r.room_type, r.address, r.renovation, r.area, ${METRO_TEXT_SQL} AS metro,
+  r.price, r.day_price, r.short_price, r.sale_price`
+
+export interface ListRow {
+  id: number
+  status: number
+  cover_path: string | null
+  area_name: string | null
+  room_type: number
+  address: string
+  renovation: string
+  area: number
+  metro: string | null
+  price: number
+  day_price: number
+  short_price: number
+  sale_price: number
+}
+
+export function toListItem(row: ListRow, urls: SiteUrls): RoomListItem {
+  return {
+    id: row.id,
+    status: row.status,
+    image_url: urls.of(row.cover_path),
+    area_name: row.area_name ?? '',
+    type_txt: ROOM_TYPES[row.room_type - 1] ?? '',
+    address: row.address,
+    renovation: row.renovation,
+    area: row.area,
+    metro: row.metro ?? '',
+    price: row.price,
+    day_price: row.day_price,
+    short_price: row.short_price,
+    sale_price: row.sale_price,
+  }
+}

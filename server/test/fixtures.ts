@@ -1,0 +1,71 @@
+import type { Db } from '../db/database'
+
+let seq = 0
+
+/** Small, explicit records for tests: only what a test names is set. */
+export function createFixtures(db: Db) {
+  const area = db.prepare('INSERT INTO areas (pid, name) VALUES (?, ?)')
+  const metroLine = db.prepare('INSERT INTO metros (name, sort) VALUES (?, ?)')
+  const file = db.prepare(
+    "INSERT INTO files (path, kind, mime, created_at) VALUES (?, 'image', 'image/jpeg', 0)",
+  )
+  const roomMetro = db.prepare('INSERT INTO room_metros (room_id, metro_id) VALUES (?, ?)')
+
+  const fx = {
+    district: (name: string) => Number(area.run(0, name).lastInsertRowid),
+    street: (districtId: number, name: string) => Number(area.run(districtId, name).lastInsertRowid),
+    metro: (name: string) => Number(metroLine.run(name, Number(name) || 0).lastInsertRowid),
+    file: (path = `uploads/t/${++seq}.jpg`) => Number(file.run(path).lastInsertRowid),
+
+    /** A room; created_at defaults to later for each call, so later rooms are newer. */
+    room(fields: Partial<RoomFields> & { area_pid: number }): number {
+      const { metros, ...values } = { ...ROOM_DEFAULTS, created_at: ++seq * 60, ...fields }
+      const info = db
+        .prepare(
+          `INSERT INTO rooms (address, area_pid, area_id, company, status, room_type, area,
+          renovation, price, day_price, short_price, sale_price, cover_file_id, created_at, updated_at)
+          VALUES (@address, @area_pid, @area_id, @company, @status, @room_type, @area, @renovation,
+          @price, @day_price, @short_price, @sale_price, @cover_file_id, @created_at, @created_at)`,
+        )
+        .run(values)
+      const id = Number(info.lastInsertRowid)
+      for (const m of metros) roomMetro.run(id, m)
+      return id
+    },
+  }
+  return fx
+}
+
+interface RoomFields {
+  address: string
+  area_pid: number
+  area_id: number | null
+  company: number
+  status: number
+  room_type: number
+  area: number
+  renovation: string
+  price: number
+  day_price: number
+  short_price: number
+  sale_price: number
+  cover_file_id: number | null
+  created_at: number
+  metros: number[]
+}
+
+const ROOM_DEFAULTS = {
+  address: '测试路1号',
+  area_id: null,
+  company: 0,
+  status: 1,
+  room_type: 1,
+  area: 30,
+  renovation: '精装',
+  price: 3000,
+  day_price: 0,
+  short_price: 0,
+  sale_price: 0,
+  cover_file_id: null,
+  metros: [] as number[],
+}

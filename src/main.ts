@@ -1,0 +1,23 @@
+import './styles/global.css'
+import { App } from './core/app'
+import { CommonService } from './core/common-service'
+import { createWebPlatform, mountShell } from './platform/web'
+
+const web = createWebPlatform()
+const app = new App(web.platform)
+web.attach(app, new CommonService(app))
+
+// A share link arrives as the hash: its route and query open the first page.
+const { route, query } = web.history.start()
+app.onLaunch({ path: route, query })
+app.onShow({ path: route, query })
+mountShell(web, '#app')
+web.stack.launch(route, query)
+
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') {
+    const current = web.history.current()
+    app.onShow({ path: current.route, query: current.query })
+    web.stack.appShow()
+  } else web.stack.appHide()
+})

@@ -1,0 +1,34 @@
+import { Page, type PageContext } from '../../core/page'
+import { pagedState, type PagedList, type PagedState } from '../../core/paged-list'
+import type { RoomListItem } from '../../core/room'
+
+/** The favourites tab: the saved rooms, reloaded from the first page on every show. */
+export default class CollectPage extends Page<PagedState<RoomListItem>> {
+  private readonly rooms: PagedList<RoomListItem>
+  /** The picture of the empty state. */
+  readonly emptyImage: string
+
+  constructor(ctx: PageContext) {
+    super(ctx, pagedState<RoomListItem>())
+    this.emptyImage = this.globalData.hosturl + 'static/mini/images/empty.png'
+    this.rooms = this.pagedList<RoomListItem>({ path: 'applet.My/myCollect', size: 10 })
+  }
+
+  /** A room saved or removed on its detail page shows here on return. */
+  onShow(): void {
+    this.service.get_userinfo(() => this.getlist(true))
+  }
+
+  onReachBottom(): void {
+    this.rooms.reachBottom()
+  }
+
+  getlist(reset = false): void {
+    this.rooms.load(reset)
+  }
+
+  godetail(index: number): void {
+    const room = this.data.list[index]
+    if (room) this.navigateTo('/pages/room/detail?id=' + room.id)
+  }
+}

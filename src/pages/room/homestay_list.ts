@@ -1,0 +1,50 @@
+import type { PageContext } from '../../core/page'
+import { shareCard } from '../../core/share'
+import type { FormParams, Query, ShareCard } from '../../platform/types'
+import { SearchListPage, searchState, type SearchState } from './search-list'
+
+export type HomestayListData = SearchState & {
+  /** The operator whose rooms are listed; -1: every operator. */
+  company: number
+}
+
+const DEFAULT_TITLE = '民宿酒店'
+
+/** Operators whose list carries a title of its own. */
+export const COMPANY_TITLES: Readonly<Record<number, string>> = {
+  2: '民宿酒店-青槐店',
+  3: '民宿酒店-云汀店',
+  6: '运营民宿',
+  7: '澜湾',
+}
+
+/** The query's operator: a whole number of 0 or more; anything else means every operator. */
+export function companyOf(value: string | undefined): number {
+  return value !== undefined && /^\d+$/.test(value.trim()) ? Number(value) : -1
+}
+
+/** Homestay and hotel rooms, of one operator or all, with the search list's filters but no letting choice. */
+export default class HomestayListPage extends SearchListPage<HomestayListData> {
+  constructor(ctx: PageContext) {
+    super(ctx, { ...searchState(), company: -1 }, { path: 'applet.Index/homestay_list', withMode: false })
+  }
+
+  onLoad(query: Query): void {
+    const company = companyOf(query.company)
+    this.setData({ company })
+    this.platform.nav.setNavigationBarTitle(COMPANY_TITLES[company] ?? DEFAULT_TITLE)
+    this.start()
+  }
+
+  protected filterRecord(): FormParams {
+    return { ...super.filterRecord(), company: this.data.company }
+  }
+
+  onShareAppMessage(): ShareCard {
+    return shareCard('friend', this, this.service, this.globalData)
+  }
+
+  onShareTimeline(): ShareCard {
+    return shareCard('timeline', this, this.service, this.globalData)
+  }
+}

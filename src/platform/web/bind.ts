@@ -1,0 +1,12 @@
+import { markRaw, reactive } from 'vue'
+import type { PageInstance } from '../types'
+
+/**
+ * Binds a page model to Vue: its `data` becomes reactive, so `setData` (which assigns into
+ * `data`) re-renders the view. The model object itself stays raw; views call its actions as
+ * they stand. Runs after the model is made and before its onLoad.
+ */
+export function bindPage<P extends PageInstance>(page: P): P {
+  page.data = reactive(page.data)
+  return markRaw(page)
+}

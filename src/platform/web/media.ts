@@ -1,0 +1,101 @@
+import type { MediaService } from '../types'
+import { clickLink } from './dom'
+
+/** Opens the system file picker; calls `cancel` when the user closes it without a choice. */
+function pickFiles(accept: string, multiple: boolean, done: (files: File[]) => void, cancel: () => void): void {
+  const input = document.createElement('input')
+  input.type = 'file'
+  input.accept = accept
+  input.multiple = multiple
+  input.style.display = 'none'
+  // Some mobile browsers only open the picker of an input that is in the document.
+  document.body.append(input)
+  const finish = (files: File[]) => {
+    input.remove()
+    if (files.length > 0) done(files)
+    else cancel()
+  }
+  input.addEventListener('change', () => finish(Array.from(input.files ?? [])), { once: true })
+  input.addEventListener('cancel', () => finish([]), { once: true })
+  input.click()
+}
+
+/** Duration in seconds from the video's metadata; 0 when the browser cannot read it. */
+function videoDuration(url: string): Promise<number> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    video.preload = 'metadata'
+    video.onloadedmetadata = () => resolve(Number.isFinite(video.duration) ? video.duration : 0)
+    // A format this browser cannot play may still be a good upload: let the server judge it.
+    video.onerror = () => resolve(0)
+    video.src = url
+  })
+}
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => resolve(img)
+    img.onerror = () => reject(new Error('image not readable'))
+    img.src = src
+  })
+}
+
+/** Re-encodes a picture as JPEG at `quality` (0 to 100) and gives its new blob URL. */
+async function compress(src: string, quality: number): Promise<string> {
+  const img = await loadImage(src)
+  const canvas = document.createElement('canvas')
+  canvas.width = img.naturalWidth
+  canvas.height = img.naturalHeight
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw new Error('no canvas')
+  // JPEG has no transparency: transparent parts would turn black.
+  ctx.fillStyle = '#fff'
+  ctx.fillRect(0, 0, canvas.width, canvas.height)
+  ctx.drawImage(img, 0, 0)
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100))
+  if (!blob) throw new Error('not encoded')
+  return URL.createObjectURL(blob)
+}
+
+export function createMedia(): MediaService {
+  return {
+    chooseImage(count, success, fail) {
+      pickFiles(
+        'image/*',
+        count > 1,
+        (files) => success(files.slice(0, Math.max(1, count)).map((f) => URL.createObjectURL(f))),
+        () => fail('chooseImage:fail cancel'),
+      )
+    },
+    chooseVideo(maxDuration, success, fail) {
+      pickFiles(
+        'video/*',
+        false,
+        ([file]) => {
+          const path = URL.createObjectURL(file!)
+          void videoDuration(path).then((duration) => {
+            if (duration > maxDuration) {
+              URL.revokeObjectURL(path)
+              fail('video too long')
+            } else success({ path, duration })
+          })
+        },
+        () => fail('chooseVideo:fail cancel'),
+      )
+    },
+    compressImage(src, quality, success, fail) {
+      compress(src, quality).then(success, () => fail('compressImage:fail'))
+    },
+    previewImage(urls, current) {
+      import('./preview')
+        .then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: Math.max(0, urls.indexOf(current)) }))
+        .catch(console.error)
+    },
+    saveVideoToPhotosAlbum(filePath, success) {
+      // A browser cannot reach the album: the video is saved as a download.
+      clickLink(filePath, 'video.mp4')
+      success()
+    },
+  }
+}

@@ -1,0 +1,93 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import { createWriteStream, existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import os from 'node:os'
+import path from 'node:path'
+
+/** The demo accounts' password on the test server. */
+export const DEMO_PASSWORD = '123456'
+
+export interface TestServer {
+  baseUrl: string
+  stop(): Promise<void>
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number }
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+function exited(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve()
+    else child.once('exit', () => resolve())
+  })
+}
+
+/** Waits until the server answers at all; fails at once if its process ends first. */
+async function ready(baseUrl: string, child: ChildProcess, logFile: string): Promise<void> {
+  let ended = false
+  void exited(child).then(() => (ended = true))
+  for (let i = 0; i < 300; i++) {
+    if (ended) throw new Error(`The local server stopped while starting; see ${logFile}`)
+    try {
+      await fetch(baseUrl)
+      return
+    } catch {
+      await new Promise((r) => setTimeout(r, 100))
+    }
+  }
+  throw new Error(`The local server did not answer at ${baseUrl}; see ${logFile}`)
+}
+
+/**
+ * Starts the local server (`server/main.ts`) as a child process on a free port with a fresh
+ * database and uploads folder, serving the built client from `dist/`.
+ */
+export async function startTestServer(root: string, logFile: string): Promise<TestServer> {
+  if (!existsSync(path.join(root, 'dist/index.html'))) {
+    throw new Error('No built client in dist/: run `npm run build` first (npm test does).')
+  }
+  const port = await freePort()
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'qihe-e2e-'))
+  const baseUrl = `http://127.0.0.1:${port}/`
+  const log = createWriteStream(logFile)
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      SITE_URL: baseUrl,
+      DB_PATH: path.join(dataDir, 'qihe.db'),
+      UPLOADS_DIR: path.join(dataDir, 'uploads'),
+      DEMO_PASSWORD,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  child.stdout!.pipe(log)
+  child.stderr!.pipe(log)
+
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM')
+      const killer = setTimeout(() => child.kill('SIGKILL'), 5000)
+      await exited(child)
+      clearTimeout(killer)
+    }
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+  try {
+    await ready(baseUrl, child, logFile)
+  } catch (err) {
+    await stop()
+    throw err
+  }
+  return { baseUrl, stop }
+}
