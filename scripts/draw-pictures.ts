@@ -942,6 +942,7 @@ const PICTURES: Picture[] = [
     draw: party,
   })),
   { file: mini('images/jzz3.jpg'), size: [750, 420], draw: brand },
+  { file: mini('images/feedback.png'), size: [750, 300], draw: offices },
   { file: mini('images/jzz.png'), size: [340, 214], draw: (c) => card(c, false, true) },
   { file: mini('images/jzz2.png'), size: [340, 214], draw: (c) => card(c, true, true) },
   { file: mini('firefighting/firefight.png'), size: [750, 420], draw: fire },

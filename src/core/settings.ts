@@ -15,6 +15,8 @@ export interface Settings {
   filingLookupUrl: string
   /** Company name used in the agreement texts. */
   companyName: string
+  /** Complaints e-mail address named in the agreement texts. */
+  contactEmail: string
 }
 
 type Env = Record<string, string | undefined>
@@ -39,6 +41,7 @@ export function loadSettings(env: Env = readEnv()): Settings {
     filingNumber: env.VITE_FILING_NUMBER || '沪ICP备2023018866号-1',
     filingLookupUrl: env.VITE_FILING_LOOKUP_URL || 'https://beian.miit.gov.cn/',
     companyName: env.VITE_COMPANY_NAME || '上海栖禾物业管理有限公司',
+    contactEmail: env.VITE_CONTACT_EMAIL || 'service@qihewuye.com',
   }
 }
 

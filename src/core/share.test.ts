@@ -82,6 +82,12 @@ describe('the room title', () => {
   })
 })
 
+test('a room shared before its record arrives is shared by the page\'s id', () => {
+  const { card, reports } = share('friend', 'pages/room/detail', { id: 12, info: {} })
+  expect(card).toEqual({ path: 'pages/room/detail?id=12&invite_uid=7', imageUrl: IMG })
+  expect(reports[0].content_id).toBe(12)
+})
+
 describe('the sharer', () => {
   test('sharing before login puts invite_uid 0 into the card', () => {
     expect(share('friend', 'pages/room/list', {}, 0).card.path).toBe('pages/room/list?invite_uid=0')

@@ -27,14 +27,10 @@ interface ShareRow {
 
 const REMARK: Record<ShareKind, ShareReport['remark']> = { friend: '分享好友', timeline: '分享朋友圈' }
 
-/** Drops the fields left to the platform's defaults. */
-function card(
-  title: string | undefined,
-  link: { path?: string; query?: string },
-  imageUrl?: string,
-): ShareCard {
+/** Drops the fields left to the platform's defaults; an empty title counts as none. */
+function card(title: string | undefined, link: { path?: string; query?: string }, imageUrl?: string): ShareCard {
   const c: ShareCard = { ...link }
-  if (title !== undefined) c.title = title
+  if (title) c.title = title
   if (imageUrl !== undefined) c.imageUrl = imageUrl
   return c
 }
@@ -93,7 +89,9 @@ export function roomShareTitle(info: Fields): string {
 const infoOf = (data: Fields): Fields => (data.info as Fields | undefined) ?? {}
 /** A text field of a record; absent stays absent, so the platform's default applies. */
 const textOf = (v: unknown): string | undefined => (filled(v) ? String(v) : undefined)
-const infoId = (data: Fields) => Number(infoOf(data).id) || 0
+/** The shared record's id; the page's own id stands in while the record is on its way. */
+const recordId = (data: Fields): unknown => infoOf(data).id ?? data.id ?? 0
+const infoId = (data: Fields) => Number(recordId(data)) || 0
 
 /** A page that shares the one record it loaded (`info`): a room or a shop. */
 function recordRow(
@@ -102,7 +100,7 @@ function recordRow(
   idName: string,
   title: (info: Fields) => string | undefined,
 ): ShareRow {
-  const query = (i: ShareInput) => `${idName}=${infoOf(i.data).id}&invite_uid=${i.u}`
+  const query = (i: ShareInput) => `${idName}=${recordId(i.data)}&invite_uid=${i.u}`
   return {
     report: (d) => ({ content_type, content_id: infoId(d), page: route, page_title: '房源详情' }),
     friend: (i) => card(title(infoOf(i.data)), { path: `${route}?${query(i)}` }, i.qiheimg),

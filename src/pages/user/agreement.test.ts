@@ -1,7 +1,6 @@
 import { expect, test } from 'vitest'
 import { createSim } from '../../platform/sim'
 import AgreementPage from './agreement'
-import { CONTACT_EMAIL } from './legal'
 
 const settings = { companyName: '测试栖禾物业有限公司', customerServicePhone: '400-000-1234' }
 
@@ -38,7 +37,7 @@ test('names the company and gives the complaints address and telephone from the 
   const { page } = openAgreement()
   const all = JSON.stringify(page.data.text)
   expect(all).toContain('测试栖禾物业有限公司')
-  expect(all).toContain(CONTACT_EMAIL)
+  expect(all).toContain('service@qihewuye.com')
   expect(all).toContain('400-000-1234')
 })
 

@@ -23,14 +23,11 @@ export interface CompanyDetails {
   email: string
 }
 
-/** Complaints address of the company; the texts name it beside the telephone numbers. */
-export const CONTACT_EMAIL = 'service@qihewuye.com'
-
 export function companyDetails(settings: Settings): CompanyDetails {
   return {
     company: settings.companyName,
     servicePhone: settings.customerServicePhone,
     contactPhone: settings.contactPhone,
-    email: CONTACT_EMAIL,
+    email: settings.contactEmail,
   }
 }

@@ -1,6 +1,5 @@
 import { expect, test } from 'vitest'
 import { createSim } from '../../platform/sim'
-import { CONTACT_EMAIL } from './legal'
 import PrivacyPage from './privacy'
 import { PRIVACY_EFFECTIVE } from './privacy-text'
 
@@ -31,7 +30,7 @@ test('lists nine topics, then seven numbered sections', () => {
 
 test('opens with the effective date, the e-mail address and the telephone number', () => {
   const opening = openPrivacy().data.text.opening.join('')
-  for (const part of [PRIVACY_EFFECTIVE, CONTACT_EMAIL, '400-000-1234', '测试栖禾物业有限公司']) {
+  for (const part of [PRIVACY_EFFECTIVE, 'service@qihewuye.com', '400-000-1234', '测试栖禾物业有限公司']) {
     expect(opening).toContain(part)
   }
 })
