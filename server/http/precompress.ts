@@ -14,7 +14,8 @@ export function precompressFolder(dir: string): number {
     if (!entry.isFile() || !COMPRESSIBLE.test(entry.name)) continue
     const file = path.join(entry.parentPath, entry.name)
     const data = fs.readFileSync(file)
-    if (data.length < 1024) continue
+    // index.html is always copied: the server serves copies only when it finds its copies.
+    if (data.length < 1024 && !entry.name.endsWith('.html')) continue
     fs.writeFileSync(
       `${file}.br`,
       zlib.brotliCompressSync(data, {

@@ -35,14 +35,21 @@ describe('static files', () => {
 
   describe('the built client', () => {
     const script = `console.log(${JSON.stringify('栖禾'.repeat(2000))})`
-    const withClient = () =>
+    const withClient = (precompressed = false) =>
       createTestServer({
         configure(config) {
           fs.mkdirSync(path.join(config.distDir, 'assets'), { recursive: true })
           fs.writeFileSync(path.join(config.distDir, 'index.html'), '<!doctype html><div id="app"></div>')
           fs.writeFileSync(path.join(config.distDir, 'assets/index-abc123.js'), script)
+          if (precompressed) precompressFolder(config.distDir)
         },
       })
+
+    test.each([false, true])('serves "/" to a browser that accepts br and gzip (precompressed: %s)', async (pre) => {
+      const s = await withClient(pre)
+      const res = await s.app.inject({ url: '/', headers: { 'accept-encoding': 'br, gzip' } })
+      expect(res.statusCode).toBe(200)
+    })
 
     test('serves index.html at "/", to be checked on every load', async () => {
       const s = await withClient()
@@ -68,8 +75,7 @@ describe('static files', () => {
     })
 
     test('serves the precompressed copy left beside a built file', async () => {
-      const s = await withClient()
-      expect(precompressFolder(s.config.distDir)).toBe(1)
+      const s = await withClient(true)
       const res = await s.app.inject({ url: '/assets/index-abc123.js', headers: { 'accept-encoding': 'br' } })
       const copy = fs.readFileSync(path.join(s.config.distDir, 'assets/index-abc123.js.br'))
       expect(res.headers['content-encoding']).toBe('br')

@@ -23,13 +23,20 @@ const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>栖禾</title>
 export async function registerStaticFiles(app: FastifyInstance, config: ServerConfig): Promise<void> {
   fs.mkdirSync(config.uploadsDir, { recursive: true })
 
-  if (fs.existsSync(path.join(config.distDir, 'index.html'))) {
+  const index = path.join(config.distDir, 'index.html')
+  if (fs.existsSync(index)) {
+    // "/" is the page itself, compressed on the fly: the static plugin's index lookup fails it
+    // for a browser that accepts compressed copies.
+    app.get('/', (_request, reply) =>
+      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(fs.createReadStream(index)),
+    )
     await app.register(fastifyStatic, {
       root: config.distDir,
       prefix: '/',
-      index: 'index.html',
-      // The start script leaves .br and .gz siblings beside the built files.
-      preCompressed: true,
+      index: false,
+      // The start script leaves .br and .gz siblings beside the built files; without them files
+      // are compressed on each request.
+      preCompressed: fs.existsSync(`${index}.br`),
       cacheControl: false,
       setHeaders: clientCacheHeaders,
     })
@@ -44,11 +51,17 @@ export async function registerStaticFiles(app: FastifyInstance, config: ServerCo
     maxAge: DAY * 1000,
   })
 
+  // Uploaded files are served as the type their bytes were checked to be, never sniffed.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/uploads/')) reply.header('X-Content-Type-Options', 'nosniff')
+  })
+
   // Uploads made at run time first, then the committed demo files.
   await app.register(fastifyStatic, {
     root: [config.uploadsDir, path.join(config.siteDir, 'uploads')],
     prefix: '/uploads/',
     decorateReply: false,
+
     maxAge: 7 * DAY * 1000,
   })
 }
