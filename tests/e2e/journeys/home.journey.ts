@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { hashIs, visibleTexts } from '../lib/expect'
+import type { JourneyContext } from '../lib/journey'
+import { DEMO_PASSWORD } from '../lib/server'
+
+export const name = 'home: banners, notice, entry grid and the ten newest rooms; both kinds of banner'
+
+const top = (page: Page) => page.locator('.qh-frame:not(.qh-frame--hidden)')
+
+const post = async (baseUrl: string, path: string, body: Record<string, string>, token = '') => {
+  const res = await fetch(baseUrl + 'index.php/api/' + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', Authorization: token },
+    body: new URLSearchParams(body),
+  })
+  return ((await res.json()) as { data: Record<string, unknown> }).data
+}
+
+export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void> {
+  // The demo tenant's session, stored as the login page stores it; this device has seen the
+  // current campaign already, so the festival picture stays away.
+  const session = await post(baseUrl, 'applet.Login/phone_login', { phone: '13800000001', password: DEMO_PASSWORD })
+  const summary = await post(baseUrl, 'applet.My/index', {}, String(session.token))
+  await page.addInitScript(
+    ([s, festival, origin]) => {
+      if (location.origin !== origin) return // the web page viewer's frame
+      localStorage.setItem('need_data', JSON.stringify(s))
+      localStorage.setItem('festival', festival)
+    },
+    [session, String(summary.festival), new URL(baseUrl).origin] as const,
+  )
+  await page.goto(baseUrl + '#/pages/index/index')
+  const home = top(page)
+  await home.locator('.room-card').nth(9).waitFor()
+
+  // Three slides with their dots, the notice, the grid in order.
+  assert.equal(await home.locator('.home__banner .van-swipe-item').count(), 3)
+  assert.equal(await home.locator('.home__banner .van-swipe__indicator').count(), 3)
+  await home.getByPlaceholder('点击搜索你想要的好房').waitFor()
+  const notice = String(summary.notice)
+  assert.ok(notice.length > 0)
+  assert.ok((await home.locator('.van-notice-bar').innerText()).includes(notice.slice(0, 6)))
+  assert.deepEqual(await visibleTexts(page, '.qh-frame:not(.qh-frame--hidden) .home__entry span'), [
+    '长租公寓',
+    '酒店民宿',
+    '家装服务',
+    '商业地产',
+    '工商代理',
+    '软件开发',
+    '团队风采',
+  ])
+
+  // Ten newest rooms, each with a title; badges and prices as the card draws them.
+  const cards = home.locator('.room-card')
+  assert.equal(await cards.count(), 10)
+  const badges = await home.locator('.room-card__badge').allInnerTexts()
+  assert.ok(badges.length > 0 && badges.every((b) => ['现房', '转租', '预约'].includes(b)), badges.join())
+  const prices = await home.locator('.room-card__price').allInnerTexts()
+  assert.ok(prices.some((p) => /￥\d+(\.\d+)?\/月/.test(p)), prices.join())
+  await home.getByText(/全部\d+套/).waitFor()
+  await shot('home')
+
+  // A banner naming a route of the client opens it.
+  await home.locator('.home__banner .van-swipe-item').nth(0).dispatchEvent('click')
+  await hashIs(page, '#/pages/room/detail?id=3')
+  await page.goBack()
+  await hashIs(page, '#/pages/index/index')
+
+  // A banner naming a web address opens the web page viewer with its title.
+  await home.locator('.home__banner .van-swipe-item').nth(1).dispatchEvent('click')
+  await hashIs(page, /^#\/pages\/webview\/index\?/)
+  const viewer = top(page)
+  await viewer.locator('.van-nav-bar').getByText('栖禾公寓品牌故事').waitFor()
+  assert.equal(await viewer.locator('iframe').getAttribute('src'), 'https://example.com/')
+  await shot('web-page-viewer')
+}
