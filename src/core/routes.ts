@@ -125,7 +125,7 @@ export function resolveUrl(url: string, fromRoute: string): ParsedUrl | null {
   return { route, query: parseQuery(queryPart) }
 }
 
-/** Parses "a=1&b=x%20y" into texts, decoding each value once. */
+/** Parses "a=1&b=x%20y" into texts; values stay as written, for each page to decode as it needs. */
 export function parseQuery(text: string): Record<string, string> {
   const query: Record<string, string> = {}
   if (!text) return query

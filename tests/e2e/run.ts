@@ -17,7 +17,9 @@ const results = path.join(root, 'test-results')
 function journeyFiles(filter: string[]): string[] {
   const dir = path.join(here, 'journeys')
   return readdirSync(dir)
-    .filter((f) => f.endsWith('.journey.ts') && (filter.length === 0 || filter.some((word) => f.includes(word))))
+    .filter(
+      (f) => f.endsWith('.journey.ts') && (filter.length === 0 || filter.some((word) => f.includes(word))),
+    )
     .sort()
     .map((f) => path.join(dir, f))
 }
@@ -49,7 +51,8 @@ async function runJourney(file: string, browser: Browser, baseUrl: string): Prom
   try {
     await journey.run({ page, context, browser, baseUrl, shot })
     // An uncaught error in the client is a fault even when the journey saw what it wanted.
-    if (pageErrors.length > 0) throw new Error(`uncaught error in the page: ${pageErrors[0]!.stack ?? pageErrors[0]}`)
+    if (pageErrors.length > 0)
+      throw new Error(`uncaught error in the page: ${pageErrors[0]!.stack ?? pageErrors[0]}`)
     console.log(`ok      ${label}`)
     return true
   } catch (err) {
@@ -81,6 +84,7 @@ async function main(): Promise<number> {
     await browser?.close()
     await server?.stop()
   }
+  if (files.length === 0) console.log('No journey matched: nothing ran.')
   console.log(`${passed} passed, ${failed} failed`)
   return failed > 0 || files.length === 0 ? 1 : 0
 }

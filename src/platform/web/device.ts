@@ -39,7 +39,8 @@ export function createDevice(): DeviceService {
       const fallback = () => {
         if (copyBySelection(text)) success?.()
       }
-      if (navigator.clipboard?.writeText) navigator.clipboard.writeText(text).then(() => success?.(), fallback)
+      if (navigator.clipboard?.writeText)
+        navigator.clipboard.writeText(text).then(() => success?.(), fallback)
       else fallback()
     },
     getSystemInfo(success) {

@@ -5,10 +5,14 @@ describe('route hash', () => {
   test.each([
     ['an id and an inviter', 'pages/room/detail', { id: '3', invite_uid: '5' }],
     ['no query', 'pages/index/collect', {}],
-    ['an encoded address holding "?", "&" and Chinese text', 'pages/webview/index', {
-      url: encodeURIComponent('https://example.com/a?b=1&c=栖禾#top'),
-      title: '栖禾 公寓',
-    }],
+    [
+      'an encoded address holding "?", "&" and Chinese text',
+      'pages/webview/index',
+      {
+        url: encodeURIComponent('https://example.com/a?b=1&c=栖禾#top'),
+        title: '栖禾 公寓',
+      },
+    ],
     ['a raw value with "=", "%" and "+"', 'pages/room/list', { keyword: 'a=b%c+d' }],
     ['an empty value', 'pages/room/list', { keyword: '' }],
   ])('gives back the route and the exact query texts for %s', (_, route, query) => {
@@ -16,7 +20,9 @@ describe('route hash', () => {
   })
 
   test('writes the route after "#/" and encodes each value once', () => {
-    expect(toHash('pages/room/detail', { id: '3', invite_uid: '5' })).toBe('#/pages/room/detail?id=3&invite_uid=5')
+    expect(toHash('pages/room/detail', { id: '3', invite_uid: '5' })).toBe(
+      '#/pages/room/detail?id=3&invite_uid=5',
+    )
     expect(toHash('pages/webview/index', { url: 'a%3Fb' })).toBe('#/pages/webview/index?url=a%253Fb')
   })
 

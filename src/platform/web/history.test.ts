@@ -53,7 +53,12 @@ function setup(url = '#/pages/index/index') {
   const history = new FakeHistory(url)
   const stack = new PageStack((route): PageInstance => ({ route, data: {} }), isTabRoute)
   const arrived: string[] = []
-  const nav = new HashHistory(history, stack, () => history.url, (t) => arrived.push(t.route))
+  const nav = new HashHistory(
+    history,
+    stack,
+    () => history.url,
+    (t) => arrived.push(t.route),
+  )
   history.onpop = (state) => nav.onPopState(state)
   const start = nav.start()
   stack.launch(start.route, start.query)

@@ -37,12 +37,21 @@ describe('parseBody', () => {
 })
 
 describe('the HTTP service', () => {
-  const request = { url: 'https://qihe.test/api', data: { id: 3 }, header: { Authorization: 't-1' }, timeout: 60000 }
+  const request = {
+    url: 'https://qihe.test/api',
+    data: { id: 3 },
+    header: { Authorization: 't-1' },
+    timeout: 60000,
+  }
 
   function post(fetchImpl: typeof fetch) {
     vi.stubGlobal('fetch', vi.fn(fetchImpl))
     return new Promise<{ reply?: unknown; error?: string }>((resolve) =>
-      createHttp().post(request, (reply) => resolve({ reply }), (error) => resolve({ error })),
+      createHttp().post(
+        request,
+        (reply) => resolve({ reply }),
+        (error) => resolve({ error }),
+      ),
     )
   }
 
@@ -65,7 +74,9 @@ describe('the HTTP service', () => {
   })
 
   test('calls fail on a network error', async () => {
-    expect(await post(async () => Promise.reject(new TypeError('Failed to fetch')))).toEqual({ error: 'request:fail' })
+    expect(await post(async () => Promise.reject(new TypeError('Failed to fetch')))).toEqual({
+      error: 'request:fail',
+    })
   })
 
   test('gives up when no reply comes within the time-out', async () => {
@@ -88,7 +99,13 @@ describe('the HTTP service', () => {
     vi.stubGlobal('fetch', fetchMock)
     const reply = await new Promise((resolve, reject) =>
       createFiles().upload(
-        { url: 'https://qihe.test/up', filePath: 'blob:x', name: 'file', header: { 'content-type': 'x', Authorization: 't' }, timeout: 60000 },
+        {
+          url: 'https://qihe.test/up',
+          filePath: 'blob:x',
+          name: 'file',
+          header: { 'content-type': 'x', Authorization: 't' },
+          timeout: 60000,
+        },
         resolve,
         reject,
       ),

@@ -40,15 +40,24 @@ function reason(err: unknown, op: string): string {
 export function createHttp(): HttpService {
   return {
     post(req, success, fail) {
-      fetchWithin(req.url, { method: 'POST', headers: req.header, body: formEncode(req.data) }, req.timeout, async (res) => ({
-        statusCode: res.status,
-        data: parseBody(await res.text()),
-      })).then(success, (err) => fail(reason(err, 'request')))
+      fetchWithin(
+        req.url,
+        { method: 'POST', headers: req.header, body: formEncode(req.data) },
+        req.timeout,
+        async (res) => ({
+          statusCode: res.status,
+          data: parseBody(await res.text()),
+        }),
+      ).then(success, (err) => fail(reason(err, 'request')))
     },
   }
 }
 
-const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'video/quicktime': 'mov' }
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'video/quicktime': 'mov',
+}
 
 /** Blob URLs carry no file name; the server reads the type from the name's extension too. */
 function fileName(blob: Blob): string {
@@ -60,15 +69,22 @@ export function createFiles(): FileService {
   return {
     upload(req, success, fail) {
       // The browser writes the multipart content type with its boundary itself.
-      const header = Object.fromEntries(Object.entries(req.header).filter(([k]) => k.toLowerCase() !== 'content-type'))
+      const header = Object.fromEntries(
+        Object.entries(req.header).filter(([k]) => k.toLowerCase() !== 'content-type'),
+      )
       fetchWithin(req.filePath, {}, req.timeout, (res) => res.blob())
         .then((blob) => {
           const form = new FormData()
           form.append(req.name || 'file', blob, fileName(blob))
-          return fetchWithin(req.url, { method: 'POST', headers: header, body: form }, req.timeout, async (res) => ({
-            statusCode: res.status,
-            data: await res.text(),
-          }))
+          return fetchWithin(
+            req.url,
+            { method: 'POST', headers: header, body: form },
+            req.timeout,
+            async (res) => ({
+              statusCode: res.status,
+              data: await res.text(),
+            }),
+          )
         })
         .then(success, (err) => fail(reason(err, 'uploadFile')))
     },

@@ -30,8 +30,11 @@ export function createWebPlatform() {
   const stack = new PageStack(factory.create, isTabRoute)
   const shell = createShellState(stack)
   // A link opened while the application runs credits its inviter, as a start from it would.
-  const history = new HashHistory(window.history, stack, () => location.hash, (target) =>
-    ctx?.app.onShow({ path: target.route, query: target.query }),
+  const history = new HashHistory(
+    window.history,
+    stack,
+    () => location.hash,
+    (target) => ctx?.app.onShow({ path: target.route, query: target.query }),
   )
   window.addEventListener('popstate', (e) => history.onPopState(e.state))
 

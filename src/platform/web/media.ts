@@ -2,7 +2,12 @@ import type { MediaService } from '../types'
 import { clickLink } from './dom'
 
 /** Opens the system file picker; calls `cancel` when the user closes it without a choice. */
-function pickFiles(accept: string, multiple: boolean, done: (files: File[]) => void, cancel: () => void): void {
+function pickFiles(
+  accept: string,
+  multiple: boolean,
+  done: (files: File[]) => void,
+  cancel: () => void,
+): void {
   const input = document.createElement('input')
   input.type = 'file'
   input.accept = accept
@@ -53,7 +58,9 @@ async function compress(src: string, quality: number): Promise<string> {
   ctx.fillStyle = '#fff'
   ctx.fillRect(0, 0, canvas.width, canvas.height)
   ctx.drawImage(img, 0, 0)
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100))
+  const blob = await new Promise<Blob | null>((resolve) =>
+    canvas.toBlob(resolve, 'image/jpeg', quality / 100),
+  )
   if (!blob) throw new Error('not encoded')
   return URL.createObjectURL(blob)
 }
@@ -89,7 +96,9 @@ export function createMedia(): MediaService {
     },
     previewImage(urls, current) {
       import('./preview')
-        .then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: Math.max(0, urls.indexOf(current)) }))
+        .then(({ showImagePreview }) =>
+          showImagePreview({ images: urls, startPosition: Math.max(0, urls.indexOf(current)) }),
+        )
         .catch(console.error)
     },
     saveVideoToPhotosAlbum(filePath, success) {

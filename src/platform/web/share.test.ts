@@ -12,17 +12,35 @@ describe('shareLink', () => {
       { path: 'pages/room/detail?id=3&invite_uid=5' },
       'https://qihe.test/app/#/pages/room/detail?id=3&invite_uid=5',
     ],
-    ['a friend card path with a leading "/"', 'friend', { path: '/pages/shops/index?invite_uid=0' }, base + '#/pages/shops/index?invite_uid=0'],
+    [
+      'a friend card path with a leading "/"',
+      'friend',
+      { path: '/pages/shops/index?invite_uid=0' },
+      base + '#/pages/shops/index?invite_uid=0',
+    ],
     ['a friend card without a path opens the sharing page', 'friend', {}, base + '#/pages/room/list'],
-    ['a timeline card reopens the sharing page with its query', 'timeline', { query: 'invite_uid=7&company=-1' }, base + '#/pages/room/list?invite_uid=7&company=-1'],
+    [
+      'a timeline card reopens the sharing page with its query',
+      'timeline',
+      { query: 'invite_uid=7&company=-1' },
+      base + '#/pages/room/list?invite_uid=7&company=-1',
+    ],
   ] as const)('%s', (_, kind, card, link) => {
     expect(shareLink(base, kind, card, 'pages/room/list')).toBe(link)
   })
 
   test('an encoded value in the card reaches the opened page as the sharing page wrote it', () => {
     const url = encodeURIComponent('https://example.com/?a=1&b=栖禾')
-    const link = shareLink(base, 'friend', { path: `pages/webview/index?url=${url}&title=栖禾` }, 'pages/index/index')
-    expect(fromHash(new URL(link).hash)).toEqual({ route: 'pages/webview/index', query: { url, title: '栖禾' } })
+    const link = shareLink(
+      base,
+      'friend',
+      { path: `pages/webview/index?url=${url}&title=栖禾` },
+      'pages/index/index',
+    )
+    expect(fromHash(new URL(link).hash)).toEqual({
+      route: 'pages/webview/index',
+      query: { url, title: '栖禾' },
+    })
   })
 })
 

@@ -21,7 +21,11 @@ export function createUi(): UiService {
       close(loading)
       loading = null
       const type = TOAST_TYPES[opts.icon ?? 'none']
-      toast = showToast(opts.duration === undefined ? { message: opts.title, type } : { message: opts.title, type, duration: opts.duration })
+      toast = showToast(
+        opts.duration === undefined
+          ? { message: opts.title, type }
+          : { message: opts.title, type, duration: opts.duration },
+      )
     },
     showLoading(title) {
       close(loading)
@@ -34,18 +38,20 @@ export function createUi(): UiService {
     },
     dialog(opts, done) {
       // Dialogs are rare on the first screens: their code loads when the first one opens.
-      import('./dialog').then(({ showDialog }) =>
-        showDialog({
-          title: opts.title,
-          message: opts.content,
-          showCancelButton: opts.showCancel ?? true,
-          confirmButtonText: opts.confirmText ?? '确定',
-          cancelButtonText: opts.cancelText ?? '取消',
-        }).then(
-          () => done(true),
-          () => done(false),
-        ),
-      ).catch(console.error)
+      import('./dialog')
+        .then(({ showDialog }) =>
+          showDialog({
+            title: opts.title,
+            message: opts.content,
+            showCancelButton: opts.showCancel ?? true,
+            confirmButtonText: opts.confirmText ?? '确定',
+            cancelButtonText: opts.cancelText ?? '取消',
+          }).then(
+            () => done(true),
+            () => done(false),
+          ),
+        )
+        .catch(console.error)
     },
   }
 }

@@ -33,7 +33,10 @@ export async function run({ page, context, baseUrl, shot }: JourneyContext): Pro
   await page.locator('.qh-frame:not(.qh-frame--hidden) .qh-share').click()
   const sheet = page.locator('.van-action-sheet')
   await sheet.waitFor()
-  assert.deepEqual(await sheet.locator('.van-action-sheet__name').allInnerTexts(), ['分享给好友', '分享到朋友圈'])
+  assert.deepEqual(await sheet.locator('.van-action-sheet__name').allInnerTexts(), [
+    '分享给好友',
+    '分享到朋友圈',
+  ])
   await sheet.getByText('分享给好友').click()
   await page.locator('.van-toast').getByText('链接已复制').waitFor()
   const link = await page.evaluate(() => navigator.clipboard.readText())

@@ -6,7 +6,9 @@ export async function hashIs(page: Page, hash: string | RegExp): Promise<void> {
   try {
     await page.waitForFunction(
       (w: { exact?: string; source?: string; flags?: string }) =>
-        w.exact !== undefined ? location.hash === w.exact : new RegExp(w.source!, w.flags).test(location.hash),
+        w.exact !== undefined
+          ? location.hash === w.exact
+          : new RegExp(w.source!, w.flags).test(location.hash),
       want,
     )
   } catch {
