@@ -1,5 +1,13 @@
 import { describe, expect, test } from 'vitest'
-import { bottomParts, featureParts, placeLine, priceParts, statusBadge, type RoomListItem } from './room'
+import {
+  bottomParts,
+  featureParts,
+  fullStatusBadge,
+  placeLine,
+  priceParts,
+  statusBadge,
+  type RoomListItem,
+} from './room'
 
 const room = (patch: Partial<RoomListItem> = {}): RoomListItem => ({
   id: 1,
@@ -33,6 +41,20 @@ describe('status badge', () => {
     ['', null],
   ])('status %j shows %j', (status, badge) => {
     expect(statusBadge(status)).toEqual(badge)
+  })
+})
+
+describe('the badge where every status has one', () => {
+  test.each([
+    [1, '现房', 'red'],
+    [2, '转租', 'yellow'],
+    [3, '已租', 'blue'],
+    ['3', '已租', 'blue'],
+    [0, '预约', 'blue'],
+    [5, '预约', 'blue'],
+    [null, '预约', 'blue'],
+  ])('status %j always has a badge: %s on %s', (status, text, tone) => {
+    expect(fullStatusBadge(status)).toEqual({ text, tone })
   })
 })
 

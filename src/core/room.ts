@@ -58,6 +58,15 @@ export function statusBadge(status: unknown): StatusBadge | null {
   return ROOM_STATUS_BADGES[String(status)] ?? null
 }
 
+/**
+ * The badge where every status has one (the detail title, the favourites): a let room reads
+ * "已租", and a status not listed reads "预约", as an open room would. The list cards show none for them.
+ */
+export function fullStatusBadge(status: unknown): StatusBadge {
+  if (String(status) === '3') return { text: '已租', tone: 'blue' }
+  return { ...(statusBadge(status) ?? ROOM_STATUS_BADGES[0]) }
+}
+
 /** District and layout along the picture's lower edge. */
 export function placeLine(item: RoomListItem): string {
   return shown(item.area_name) + ' · ' + shown(item.type_txt)
