@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from 'playwright-core'
-import { hashIs } from '../lib/expect'
+import { hashIs, valueIs } from '../lib/expect'
 import type { JourneyContext } from '../lib/journey'
 
 export const name = 'accounts: register, log in, profile with avatar, real name, feedback, log out, delete'
@@ -120,7 +120,7 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   await mine.getByText('实名认证>').click()
   await hashIs(page, '#/pages/my/auth')
   const auth = top(page)
-  assert.equal(await auth.getByPlaceholder('请输入电话').inputValue(), phone)
+  await valueIs(auth.getByPlaceholder('请输入电话'), phone)
   await pickPicture(page, () => auth.getByText('身份证正面照').click())
   await pickPicture(page, () => auth.getByText('身份证反面照').click())
   await auth.getByPlaceholder('请输入姓名').fill('林 禾')
@@ -133,7 +133,7 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   // Verified: the stored pictures, read-only fields and no submit button.
   await hashIs(page, '#/pages/my/auth')
   const done = top(page)
-  assert.equal(await done.getByPlaceholder('请输入姓名').inputValue(), '林禾')
+  await valueIs(done.getByPlaceholder('请输入姓名'), '林禾')
   assert.equal(await done.getByPlaceholder('请输入姓名').getAttribute('readonly'), '')
   assert.equal(await done.getByRole('button', { name: '提交认证' }).count(), 0)
   assert.match((await done.locator('.auth__card img').first().getAttribute('src')) ?? '', /uploads\//)

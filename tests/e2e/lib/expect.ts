@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 
 /** Waits until the location hash is `hash`, or matches it. */
 export async function hashIs(page: Page, hash: string | RegExp): Promise<void> {
@@ -23,4 +23,15 @@ export async function visibleTexts(page: Page, selector: string): Promise<string
     if (await item.isVisible()) texts.push((await item.innerText()).trim())
   }
   return texts
+}
+
+/** Waits until a field holds `value` (pages fill fields when their record arrives). */
+export async function valueIs(field: Locator, value: string, timeout = 10000): Promise<void> {
+  const end = Date.now() + timeout
+  let seen = await field.inputValue()
+  while (seen !== value && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 100))
+    seen = await field.inputValue()
+  }
+  if (seen !== value) throw new Error(`expected the field to hold ${JSON.stringify(value)}, found ${JSON.stringify(seen)}`)
 }
