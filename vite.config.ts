@@ -1,4 +1,6 @@
-import { defineConfig } from 'vite'
+import fs from 'node:fs'
+import path from 'node:path'
+import { defineConfig, transformWithOxc, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
 // The client is served from the site root by the local server; in dev, API and
@@ -6,10 +8,115 @@ import vue from '@vitejs/plugin-vue'
 const serverPort = process.env.PORT ?? '8080'
 const backend = `http://127.0.0.1:${serverPort}`
 
+/** Route → the built files of its model and view and what they import, less the entry's files. */
+function routeFiles(bundle: Rolldown.OutputBundle, root: string): Record<string, string[]> {
+  const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const closure = (chunk: Rolldown.OutputChunk | undefined, into: Set<string>): Set<string> => {
+    if (!chunk || into.has(chunk.fileName)) return into
+    into.add(chunk.fileName)
+    for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css)
+    for (const file of chunk.imports) closure(byName.get(file), into)
+    return into
+  }
+  const entry = closure(
+    chunks.find((c) => c.isEntry),
+    new Set(),
+  )
+  const src = path.join(root, 'src') + path.sep
+  const routes: Record<string, string[]> = {}
+  for (const view of chunks) {
+    const id = view.facadeModuleId ?? ''
+    if (!id.startsWith(src + 'pages') || !id.endsWith('.vue')) continue
+    // A model that its view imports has no chunk of its own.
+    const model = chunks.find((c) => c.facadeModuleId === id.replace(/\.vue$/, '.ts'))
+    routes[id.slice(src.length, -'.vue'.length).split(path.sep).join('/')] = [
+      ...closure(model, closure(view, new Set())),
+    ].filter((f) => !entry.has(f))
+  }
+  return routes
+}
+
+/**
+ * Puts the boot script (src/platform/web/boot.ts) into index.html in place of its comment, with
+ * the files of every route, so that the page fetches what its route needs while the entry loads.
+ */
+function bootScript(): Plugin {
+  let root = ''
+  let siteUrl = ''
+  return {
+    name: 'qh-boot-script',
+    configResolved(config) {
+      root = config.root
+      const url = config.env.VITE_SITE_URL ?? ''
+      siteUrl = url && !url.endsWith('/') ? url + '/' : url
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        const file = path.join(root, 'src/platform/web/boot.ts')
+        const { code } = await transformWithOxc(fs.readFileSync(file, 'utf8'), file, { lang: 'ts' })
+        const entry = ctx.chunk?.fileName
+        const plan = { routes: ctx.bundle ? routeFiles(ctx.bundle, root) : {}, siteUrl, entry }
+        const script = `(() => {\n${code.replace(/^export /gm, '')}\nboot(window, ${JSON.stringify(plan)})\n})()`
+        return html.replace('<!-- boot script -->', `<script>${script}</script>`)
+      },
+    },
+  }
+}
+
+/**
+ * Vant's icon font comes inlined in its stylesheet as base64: 25 KB that every start would download
+ * before its first paint. As a file of its own it loads when an icon first shows.
+ */
+function iconFontFile(): Plugin {
+  const inlineFont = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/
+  return {
+    name: 'qh-icon-font-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      const font = /vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id) ? inlineFont.exec(code) : null
+      if (!font) return null
+      const ref = this.emitFile({
+        type: 'asset',
+        name: 'vant-icon.woff2',
+        source: Buffer.from(font[1]!, 'base64'),
+      })
+      return code.replace(font[0], `url(__VITE_ASSET__${ref}__)`)
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  // Every component here and in Vant is written with setup(): Vue's Options API need not ship.
+  plugins: [vue({ features: { optionsAPI: false } }), iconFontFile(), bootScript()],
   base: './',
-  build: { outDir: 'dist', target: 'es2020' },
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    // Maps every source module to its built files (the benchmark reads it).
+    manifest: true,
+    rolldownOptions: {
+      output: {
+        // What the start loads stays in the entry; the components, core and libraries that two or
+        // more routes share go into one chunk. Left to itself, every set of routes sharing
+        // something gets a chunk of its own, and a route opens with a score of tiny files, each a
+        // round trip. Code under pages/ stays with the routes that use it.
+        codeSplitting: {
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 2 },
+            {
+              name: 'shared',
+              test: (id: string) => !/[\\/]src[\\/]pages[\\/]/.test(id),
+              minShareCount: 2,
+              priority: 1,
+            },
+          ],
+        },
+      },
+    },
+  },
   server: {
     proxy: {
       '/index.php': backend,

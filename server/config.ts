@@ -1,3 +1,4 @@
+import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -21,11 +22,19 @@ export interface ServerConfig {
   uploadsDir: string
   /** Largest accepted upload in bytes by kind; 10 MB pictures and 100 MB videos unless set. */
   uploadLimits?: { image: number; video: number }
+  /** Processes serving requests, each with its own database connection; 1 serves in-process. */
+  workers?: number
 }
 
 function port(value: string | undefined): number {
   const n = Number(value)
   return Number.isInteger(n) && n > 0 && n < 65536 ? n : 8080
+}
+
+/** One process per core, at most four: beyond that the database's single writer is the limit. */
+function workers(value: string | undefined): number {
+  const n = Number(value)
+  return Number.isInteger(n) && n > 0 ? n : Math.min(4, os.availableParallelism())
 }
 
 function fromRoot(value: string): string {
@@ -50,5 +59,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     distDir: fromRoot(env.DIST_DIR || 'dist'),
     siteDir: path.join(projectRoot, 'server/site'),
     uploadsDir: fromRoot(env.UPLOADS_DIR || 'data/uploads'),
+    workers: workers(env.WORKERS),
   }
 }

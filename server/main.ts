@@ -1,4 +1,5 @@
-import { pathToFileURL } from 'node:url'
+import cluster from 'node:cluster'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import { buildApp } from './app'
 import { loadConfig, type ServerConfig } from './config'
 import { deleteDatabase, openDatabase } from './db/database'
@@ -10,7 +11,57 @@ export interface StartOptions {
   config?: ServerConfig
 }
 
-/** Opens (seeding when new) the database and starts listening; resolves to the address. */
+/** Builds the app over its own connection to the database and listens; used by each worker. */
+export async function serve(config: ServerConfig) {
+  const db = openDatabase(config.dbPath)
+  const { app } = await buildApp({ db, config, logger: { level: 'warn' } })
+  app.addHook('onClose', async () => db.close())
+  await app.listen({ port: config.port, host: config.host })
+  return app
+}
+
+/** Starts the worker processes, which share the port; resolves, once all of them listen, to their stop. */
+function startWorkers(count: number): Promise<() => Promise<void>> {
+  cluster.setupPrimary({ exec: fileURLToPath(new URL('./worker.ts', import.meta.url)) })
+  let stopping = false
+  const stop = async () => {
+    stopping = true
+    const workers = Object.values(cluster.workers ?? {}).filter((w) => w !== undefined)
+    await Promise.all(
+      workers.map(
+        (worker) =>
+          new Promise<void>((done) => {
+            if (worker.isDead()) return done()
+            worker.once('exit', () => done())
+            worker.process.kill('SIGTERM')
+          }),
+      ),
+    )
+  }
+  return new Promise((resolve, reject) => {
+    let listening = 0
+    cluster.on('listening', () => {
+      if (++listening === count) resolve(stop)
+    })
+    cluster.on('exit', (worker, code, signal) => {
+      if (stopping) return
+      // One that dies before all listen is a start that failed (a taken port, a bad database).
+      if (listening < count) {
+        void stop()
+        reject(new Error(`a server worker stopped while starting (${signal ?? code})`))
+        return
+      }
+      console.error(`server worker ${worker.process.pid} stopped (${signal ?? code}); starting another`)
+      cluster.fork()
+    })
+    for (let i = 0; i < count; i++) cluster.fork()
+  })
+}
+
+/**
+ * Opens (seeding when new) the database and starts serving, in this process or in
+ * `config.workers` worker processes; resolves to the address.
+ */
 export async function startServer(options: StartOptions = {}) {
   const config = options.config ?? loadConfig()
   if (options.reset) deleteDatabase(config.dbPath)
@@ -18,17 +69,22 @@ export async function startServer(options: StartOptions = {}) {
   const seeded = isEmpty(db)
   if (seeded) seedDemoData(db, config)
 
-  const { app } = await buildApp({ db, config, logger: { level: 'warn' } })
-  app.addHook('onClose', async () => db.close())
-  await app.listen({ port: config.port, host: config.host })
+  let close: () => Promise<unknown>
+  if ((config.workers ?? 1) > 1) {
+    db.close()
+    close = await startWorkers(config.workers!)
+  } else {
+    db.close()
+    close = (await serve(config)).close
+  }
 
   const stop = async () => {
-    await app.close()
+    await close()
     process.exit(0)
   }
   process.once('SIGINT', stop)
   process.once('SIGTERM', stop)
-  return { app, config, seeded, address: config.siteUrl }
+  return { config, seeded, address: config.siteUrl }
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

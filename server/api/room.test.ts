@@ -96,6 +96,15 @@ describe('applet.Room/getInfo', () => {
     expect(second.data.view_num).toBe(2)
   })
 
+  test('views that come together are each counted in their reply and all stored', async () => {
+    const replies = await Promise.all([1, 2, 3].map(() => s.call('applet.Room/getInfo', { id: roomId })))
+    expect(replies.map((r) => r.data.view_num).sort()).toEqual([1, 2, 3])
+    const stored = s.db.prepare(
+      'SELECT r.view_num, (SELECT count(*) FROM room_views v WHERE v.room_id = r.id) AS rows FROM rooms r WHERE r.id = ?',
+    )
+    expect(stored.get(roomId)).toEqual({ view_num: 3, rows: 3 })
+  })
+
   test.each([
     ['staff with both rights', { is_admin: 1, do_contract: 1 }, { is_admin: 1, do_contract: 1 }],
     ['a tenant', {}, { is_admin: 0, do_contract: 0 }],

@@ -10,7 +10,12 @@ const MIGRATIONS_DIR = new URL('./migrations/', import.meta.url)
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true })
   const db = new Database(file)
-  if (file !== ':memory:') db.pragma('journal_mode = WAL')
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL')
+    // With a write-ahead log this loses no committed data on a crash of the process, only on a
+    // power cut, and spares a disk flush on every commit.
+    db.pragma('synchronous = NORMAL')
+  }
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
   migrate(db)

@@ -72,6 +72,9 @@ export async function createTestServer(
       headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: token },
       payload: new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString(),
     })
+    // What the server stores at the end of the event loop's turn (room views) is stored by now,
+    // as it is before a real server handles the next request.
+    await new Promise((resolve) => setImmediate(resolve))
     return res.json() as Envelope<T>
   }
 

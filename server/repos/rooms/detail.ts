@@ -1,8 +1,9 @@
-import { nowSeconds, type Clock } from '../../clock'
+import type { Clock } from '../../clock'
 import type { Db } from '../../db/database'
 import type { SiteUrls } from '../urls'
 import { ROOM_TYPES, TOWARDS } from './filters'
 import { METRO_TEXT_SQL } from './list-item'
+import { createViewCounter } from './views'
 
 /** Everything the room detail page shows, less the viewer's own marks. */
 export interface RoomDetail {
@@ -75,18 +76,8 @@ export function createRoomDetailReader(db: Db, urls: SiteUrls, clock: Clock) {
     WHERE rs.room_id = ? ORDER BY rs.sort, s.id`)
   const tags = db.prepare(`SELECT t.icon_path, t.name FROM room_tags rt JOIN tags t ON t.id = rt.tag_id
     WHERE rt.room_id = ? ORDER BY t.sort, t.id`)
-  const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?').pluck()
-  const addView = db.prepare(
-    'INSERT INTO room_views (room_id, user_id, invite_uid, created_at) VALUES (?, ?, ?, ?)',
-  )
-  const bumpViews = db.prepare('UPDATE rooms SET view_num = view_num + 1 WHERE id = ?')
-
-  const countView = db.transaction((roomId: number, viewerId: number | null, inviteUid: number) => {
-    // Only a real, different user counts as the one who shared the link.
-    const inviter = inviteUid > 0 && inviteUid !== viewerId && userExists.get(inviteUid) === 1
-    addView.run(roomId, viewerId, inviter ? inviteUid : null, nowSeconds(clock))
-    bumpViews.run(roomId)
-  })
+  const roomExists = db.prepare('SELECT 1 FROM rooms WHERE id = ?').pluck()
+  const views = createViewCounter(db, clock)
 
   function read(roomId: number): RoomDetail | null {
     const row = room.get(roomId) as DetailRow | undefined
@@ -128,9 +119,11 @@ export function createRoomDetailReader(db: Db, urls: SiteUrls, clock: Clock) {
   return {
     /** Counts one view (by an optional viewer, through an optional sharer) and reads the record. */
     view(roomId: number, viewerId: number | null, inviteUid: number): RoomDetail | null {
-      if (!room.get(roomId)) return null
-      countView(roomId, viewerId, inviteUid)
-      return read(roomId)
+      if (roomExists.get(roomId) !== 1) return null
+      views.count(roomId, viewerId, inviteUid)
+      const detail = read(roomId)
+      if (detail) detail.view_num += views.pending(roomId)
+      return detail
     },
     read,
   }

@@ -1,3 +1,4 @@
+import type { Db } from '../../db/database'
 import type { SiteUrls } from '../urls'
 import { ROOM_TYPES } from './filters'
 
@@ -29,9 +30,9 @@ export const ROOM_FROM_SQL = `FROM rooms r
   LEFT JOIN areas s ON s.id = r.area_id
   LEFT JOIN files f ON f.id = r.cover_file_id`
 
-/** Columns read for a RoomListItem. */
+/** Columns read for a RoomListItem; its metro lines come from `createMetroLines`, a page at once. */
 export const LIST_COLUMNS_SQL = `r.id, r.status, f.path AS cover_path, d.name AS area_name,
-  r.room_type, r.address, r.renovation, r.area, ${METRO_TEXT_SQL} AS metro,
+  r.room_type, r.address, r.renovation, r.area,
   r.price, r.day_price, r.short_price, r.sale_price`
 
 export interface ListRow {
@@ -43,14 +44,30 @@ export interface ListRow {
   address: string
   renovation: string
   area: number
-  metro: string | null
   price: number
   day_price: number
   short_price: number
   sale_price: number
 }
 
-export function toListItem(row: ListRow, urls: SiteUrls): RoomListItem {
+/**
+ * The metro text of each of a page of rooms, in one query: asked for room by room inside the
+ * listing's SELECT, it costs more than the rest of the listing together.
+ */
+export function createMetroLines(db: Db) {
+  const lines =
+    db.prepare(`SELECT rm.room_id AS id, group_concat(m.name || '号线', '/' ORDER BY m.sort, m.id) AS metro
+    FROM room_metros rm JOIN metros m ON m.id = rm.metro_id
+    WHERE rm.room_id IN (SELECT value FROM json_each(?)) GROUP BY rm.room_id`)
+  return (roomIds: number[]): Map<number, string> =>
+    new Map(
+      roomIds.length === 0
+        ? []
+        : (lines.all(JSON.stringify(roomIds)) as { id: number; metro: string }[]).map((l) => [l.id, l.metro]),
+    )
+}
+
+export function toListItem(row: ListRow, metro: string | undefined, urls: SiteUrls): RoomListItem {
   return {
     id: row.id,
     status: row.status,
@@ -60,7 +77,7 @@ export function toListItem(row: ListRow, urls: SiteUrls): RoomListItem {
     address: row.address,
     renovation: row.renovation,
     area: row.area,
-    metro: row.metro ?? '',
+    metro: metro ?? '',
     price: row.price,
     day_price: row.day_price,
     short_price: row.short_price,

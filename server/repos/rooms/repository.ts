@@ -3,7 +3,14 @@ import { nowSeconds, type Clock } from '../../clock'
 import type { Db } from '../../db/database'
 import type { SiteUrls } from '../urls'
 import { orderClause, whereClause, type RoomFilter } from './filters'
-import { LIST_COLUMNS_SQL, ROOM_FROM_SQL, toListItem, type ListRow, type RoomListItem } from './list-item'
+import {
+  LIST_COLUMNS_SQL,
+  ROOM_FROM_SQL,
+  createMetroLines,
+  toListItem,
+  type ListRow,
+  type RoomListItem,
+} from './list-item'
 
 export interface Page {
   start: number
@@ -48,6 +55,32 @@ export function createRoomRepository(db: Db, urls: SiteUrls, clock: Clock) {
   const newestOthers = db.prepare(`SELECT ${LIST_COLUMNS_SQL} ${ROOM_FROM_SQL}
     WHERE r.id <> ? ORDER BY r.created_at DESC, r.id DESC LIMIT ?`)
 
+  const metroLines = createMetroLines(db)
+  const items = (rows: ListRow[]) => {
+    const metro = metroLines(rows.map((row) => row.id))
+    return rows.map((row) => toListItem(row, metro.get(row.id), urls))
+  }
+
+  // A listing's SQL depends on which filters are set; each of the few shapes is compiled once.
+  const listStatements = new Map<string, { total: Statement; page: Statement }>()
+  function listStatementsFor(filter: RoomFilter) {
+    const where = whereClause(filter)
+    const order = orderClause(filter)
+    const key = `${where.sql}\n${order}`
+    let statements = listStatements.get(key)
+    if (!statements) {
+      // Only a keyword looks at the district and street names.
+      const countFrom = filter.keyword ? ROOM_FROM_SQL : 'FROM rooms r'
+      statements = {
+        total: db.prepare(`SELECT count(*) ${countFrom} ${where.sql}`).pluck(),
+        page: db.prepare(`SELECT ${LIST_COLUMNS_SQL} ${ROOM_FROM_SQL} ${where.sql} ${order}
+          LIMIT @limit OFFSET @offset`),
+      }
+      listStatements.set(key, statements)
+    }
+    return { ...statements, params: where.params }
+  }
+
   // Toggle and recount in one write transaction, so that taps racing each
   // other (or another process) never leave a count that disagrees with the rows.
   const toggle = db.transaction((kind: ToggleKind, userId: number, roomId: number): ToggleResult => {
@@ -62,32 +95,23 @@ export function createRoomRepository(db: Db, urls: SiteUrls, clock: Clock) {
 
     /** One page of the rooms that match a filter, with the total that match. */
     list(filter: RoomFilter, page: Page): RoomPage {
-      const where = whereClause(filter)
-      const total = db
-        .prepare(`SELECT count(*) ${ROOM_FROM_SQL} ${where.sql}`)
-        .pluck()
-        .get(where.params) as number
-      const rows = db
-        .prepare(
-          `SELECT ${LIST_COLUMNS_SQL} ${ROOM_FROM_SQL} ${where.sql} ${orderClause(filter)}
-          LIMIT @limit OFFSET @offset`,
-        )
-        .all({ ...where.params, limit: page.count, offset: page.start }) as ListRow[]
-      return { list: rows.map((row) => toListItem(row, urls)), count: total }
+      const { total, page: rowsOf, params } = listStatementsFor(filter)
+      const rows = rowsOf.all({ ...params, limit: page.count, offset: page.start }) as ListRow[]
+      return { list: items(rows), count: total.get(params) as number }
     },
 
     /** A user's saved rooms, newest save first. */
     collected(userId: number, page: Page): RoomPage {
       const rows = collectedPage.all(userId, page.count, page.start) as ListRow[]
       return {
-        list: rows.map((row) => toListItem(row, urls)),
+        list: items(rows),
         count: collectedCount.get(userId) as number,
       }
     },
 
     /** The newest rooms other than the given one. */
     newestExcept(roomId: number, limit: number): RoomListItem[] {
-      return (newestOthers.all(roomId, limit) as ListRow[]).map((row) => toListItem(row, urls))
+      return items(newestOthers.all(roomId, limit) as ListRow[])
     },
 
     /** Flips a user's like or favourite of an existing room. */

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
+import type { EarlyRequest } from './boot'
+import { EARLY_REPLY_LIFETIME } from './early'
 import { createFiles, createHttp, formEncode, parseBody } from './http'
 
 describe('formEncode', () => {
@@ -115,5 +117,56 @@ describe('the HTTP service', () => {
     expect(init.headers).toEqual({ Authorization: 't' })
     const sent = (init.body as FormData).get('file') as File
     expect([sent.name, sent.type]).toEqual(['file.jpg', 'image/jpeg'])
+  })
+})
+
+describe('a reply that the page’s HTML asked for already', () => {
+  const request = {
+    url: 'https://qihe.test/index.php/api/applet.Index/banner',
+    data: {},
+    header: { Authorization: 't-1' },
+    timeout: 60000,
+  }
+  const early = (overrides: Partial<EarlyRequest> = {}): EarlyRequest => ({
+    url: request.url,
+    body: '',
+    authorization: 't-1',
+    at: performance.now(),
+    reply: Promise.resolve({ status: 200, text: '{"code":0,"from":"early"}' }),
+    ...overrides,
+  })
+
+  function post(waiting: EarlyRequest[]) {
+    vi.stubGlobal('__qhEarly', waiting)
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{"code":0,"from":"fetch"}')),
+    )
+    return new Promise<unknown>((resolve) =>
+      createHttp().post(request, (reply) => resolve((reply.data as { from: string }).from), resolve),
+    )
+  }
+
+  afterEach(() => vi.unstubAllGlobals())
+
+  test('answers the same request without asking again', async () => {
+    expect(await post([early()])).toBe('early')
+    expect(fetch).not.toHaveBeenCalled()
+  })
+
+  test.each([
+    ['another body', () => ({ body: 'start=0' })],
+    ['another Authorization', () => ({ authorization: '' })],
+    ['another address', () => ({ url: 'https://qihe.test/index.php/api/applet.My/index' })],
+    ['an old reply', () => ({ at: performance.now() - EARLY_REPLY_LIFETIME - 1 })],
+    ['a failed one', () => ({ reply: Promise.reject(new TypeError('Failed to fetch')) })],
+  ])('leaves the request to fetch for %s', async (_, overrides: () => Partial<EarlyRequest>) => {
+    expect(await post([early(overrides())])).toBe('fetch')
+  })
+
+  test('is handed over once', async () => {
+    const waiting = [early()]
+    expect(await post(waiting)).toBe('early')
+    expect(await post(waiting)).toBe('fetch')
   })
 })

@@ -1,5 +1,7 @@
 import type { FileService, HttpService } from '../types'
+import type { EarlyReply } from './boot'
 import { clickLink } from './dom'
+import { takeEarly } from './early'
 
 /** Form body of a flat parameter record: null and undefined travel as "", booleans as "true"/"false". */
 export function formEncode(params: Record<string, unknown>): string {
@@ -37,18 +39,31 @@ function reason(err: unknown, op: string): string {
   return err instanceof DOMException && err.name === 'AbortError' ? `${op}:fail timeout` : `${op}:fail`
 }
 
+/** Rejects as a time-out would when `reply` takes longer than `timeout` ms. */
+function within<T>(reply: Promise<T>, timeout: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new DOMException('timed out', 'AbortError')), timeout)
+  })
+  return Promise.race([reply, late]).finally(() => clearTimeout(timer))
+}
+
 export function createHttp(): HttpService {
   return {
     post(req, success, fail) {
-      fetchWithin(
-        req.url,
-        { method: 'POST', headers: req.header, body: formEncode(req.data) },
-        req.timeout,
-        async (res) => ({
-          statusCode: res.status,
-          data: parseBody(await res.text()),
-        }),
-      ).then(success, (err) => fail(reason(err, 'request')))
+      const body = formEncode(req.data)
+      const send = () =>
+        fetchWithin(req.url, { method: 'POST', headers: req.header, body }, req.timeout, async (res) => ({
+          status: res.status,
+          text: await res.text(),
+        }))
+      // The page's HTML may have sent this very request already (boot.ts); if that failed, ask again.
+      const early = takeEarly(req.url, body, req.header.Authorization ?? '')
+      const reply: Promise<EarlyReply> = early ? within(early.catch(send), req.timeout) : send()
+      reply.then(
+        (r) => success({ statusCode: r.status, data: parseBody(r.text) }),
+        (err) => fail(reason(err, 'request')),
+      )
     },
   }
 }

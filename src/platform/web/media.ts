@@ -1,4 +1,5 @@
 import type { MediaService } from '../types'
+import { canCompressInWorker, createWorkerCompressor } from './compress'
 import { clickLink } from './dom'
 
 /** Opens the system file picker; calls `cancel` when the user closes it without a choice. */
@@ -46,8 +47,8 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   })
 }
 
-/** Re-encodes a picture as JPEG at `quality` (0 to 100) and gives its new blob URL. */
-async function compress(src: string, quality: number): Promise<string> {
+/** Re-encodes a picture as JPEG at `quality` (0 to 100) on the page's own canvas; gives its blob URL. */
+async function compressOnCanvas(src: string, quality: number): Promise<string> {
   const img = await loadImage(src)
   const canvas = document.createElement('canvas')
   canvas.width = img.naturalWidth
@@ -63,6 +64,24 @@ async function compress(src: string, quality: number): Promise<string> {
   )
   if (!blob) throw new Error('not encoded')
   return URL.createObjectURL(blob)
+}
+
+const compressInWorker = canCompressInWorker()
+  ? createWorkerCompressor(
+      () => new Worker(new URL('./compress.worker.ts', import.meta.url), { type: 'module' }),
+    )
+  : null
+
+/** In the worker where the browser allows it; on the page's canvas where not, or when the worker fails. */
+async function compress(src: string, quality: number): Promise<string> {
+  if (compressInWorker) {
+    try {
+      return URL.createObjectURL(await compressInWorker(src, quality))
+    } catch {
+      // a picture or a browser the worker cannot handle: the canvas below may
+    }
+  }
+  return compressOnCanvas(src, quality)
 }
 
 export function createMedia(): MediaService {

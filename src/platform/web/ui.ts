@@ -13,13 +13,20 @@ export function createUi(): UiService {
   allowMultipleToast()
   let toast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
+  // The loading indicator comes up with the next frame, so that one whose reply is already in
+  // (an early reply, a quick server) is never made at all: nothing is painted in between.
+  let comingUp = 0
   const close = (t: ToastWrapperInstance | null) => t?.close()
+  const endLoading = () => {
+    cancelAnimationFrame(comingUp)
+    close(loading)
+    loading = null
+  }
 
   return {
     toast(opts) {
       close(toast)
-      close(loading)
-      loading = null
+      endLoading()
       const type = TOAST_TYPES[opts.icon ?? 'none']
       toast = showToast(
         opts.duration === undefined
@@ -28,14 +35,19 @@ export function createUi(): UiService {
       )
     },
     showLoading(title) {
-      close(loading)
-      // duration 0: it stays until hideLoading.
-      loading = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+      endLoading()
+      comingUp = requestAnimationFrame(() => {
+        // duration 0: it stays until hideLoading. Taps are caught by a clear overlay rather than
+        // Vant's forbidClick, whose class on <body> restyles the whole document twice per request.
+        loading = showLoadingToast({
+          message: title,
+          duration: 0,
+          overlay: true,
+          overlayStyle: { background: 'transparent' },
+        })
+      })
     },
-    hideLoading() {
-      close(loading)
-      loading = null
-    },
+    hideLoading: endLoading,
     dialog(opts, done) {
       // Dialogs are rare on the first screens: their code loads when the first one opens.
       import('./dialog')

@@ -9,6 +9,8 @@ export const DEMO_PASSWORD = '123456'
 
 export interface TestServer {
   baseUrl: string
+  /** The server's SQLite file, seeded with the demo data. */
+  dbPath: string
   stop(): Promise<void>
 }
 
@@ -57,6 +59,7 @@ export async function startTestServer(root: string, logFile: string): Promise<Te
   const port = await freePort()
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'qihe-e2e-'))
   const baseUrl = `http://127.0.0.1:${port}/`
+  const dbPath = path.join(dataDir, 'qihe.db')
   const log = createWriteStream(logFile)
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
@@ -65,7 +68,7 @@ export async function startTestServer(root: string, logFile: string): Promise<Te
       PORT: String(port),
       HOST: '127.0.0.1',
       SITE_URL: baseUrl,
-      DB_PATH: path.join(dataDir, 'qihe.db'),
+      DB_PATH: dbPath,
       UPLOADS_DIR: path.join(dataDir, 'uploads'),
       DEMO_PASSWORD,
     },
@@ -89,5 +92,5 @@ export async function startTestServer(root: string, logFile: string): Promise<Te
     await stop()
     throw err
   }
-  return { baseUrl, stop }
+  return { baseUrl, dbPath, stop }
 }

@@ -1,0 +1,70 @@
+import type { Browser } from 'playwright-core'
+import { openPhone, settle, vitals } from '../lib/browser'
+import { builtFile, type Bundle } from '../lib/bundle'
+import { api, type BenchServer } from '../lib/servers'
+
+export interface RouteRun {
+  route: string
+  lcp: number
+  cls: number
+  /** Files of other routes this cold open loaded (should be none). */
+  foreign: string[]
+}
+
+/** The query each route opens with: real ids from the demo data where a route needs one. */
+export async function routeQueries(server: BenchServer): Promise<Record<string, string>> {
+  const rooms = await api(server.baseUrl, 'applet.Index/roomList', { start: 0, count: 1 })
+  const roomId = rooms.data.list[0].id as number
+  const page = `${server.baseUrl}static/mini/images/empty.png`
+  return {
+    'pages/room/detail': `id=${roomId}`,
+    'pages/webview/index': `title=${encodeURIComponent('栖禾')}&url=${encodeURIComponent(page)}`,
+  }
+}
+
+/** A route opened from a link in a fresh browser, as a returning tenant. */
+export async function coldRoute(
+  browser: Browser,
+  server: BenchServer,
+  bundle: Bundle,
+  route: string,
+  query: string,
+): Promise<RouteRun> {
+  const phone = await openPhone(browser, { storage: server.returningUser })
+  try {
+    await phone.page.goto(`${server.baseUrl}index.html#/${route}${query ? '?' + query : ''}`, {
+      waitUntil: 'commit',
+    })
+    await phone.page.waitForFunction(() => !document.getElementById('qh-splash'), null, { polling: 100 })
+    await settle(phone.page)
+    const { lcp, cls } = await vitals(phone.page)
+    const loaded = (
+      await phone.page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
+    )
+      .map((url) => builtFile(url, server.baseUrl))
+      .filter((f): f is string => f !== null)
+    const own = bundle.routeFiles(route)
+    const foreign = bundle.routes
+      .filter((r) => r !== route)
+      .flatMap((r) =>
+        [...bundle.routeFiles(r)].filter((f) => !own.has(f) && loaded.includes(f)).map((f) => `${r}: ${f}`),
+      )
+    return { route, lcp, cls, foreign }
+  } finally {
+    await phone.close()
+  }
+}
+
+/** Every built route, cold, `runs` times each (a few at once, each in its own throttled page). */
+export async function measureRoutes(browser: Browser, server: BenchServer, bundle: Bundle, runs: number) {
+  const queries = await routeQueries(server)
+  const jobs = bundle.routes.flatMap((route) => Array.from({ length: runs }, () => route))
+  const results: RouteRun[] = []
+  const worker = async () => {
+    for (let route = jobs.shift(); route; route = jobs.shift()) {
+      results.push(await coldRoute(browser, server, bundle, route, queries[route] ?? ''))
+    }
+  }
+  await Promise.all(Array.from({ length: 3 }, worker))
+  return results
+}

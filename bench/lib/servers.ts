@@ -1,0 +1,87 @@
+import path from 'node:path'
+import Database from 'better-sqlite3'
+import { DEMO_PASSWORD, startTestServer, type TestServer } from '../../tests/e2e/lib/server'
+
+/** The demo tenant: verified, with a phone, so the home page shows no first-use guide. */
+export const TENANT_PHONE = '13800000001'
+
+/** A reply envelope; the benchmark reads its data's fields freely. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ApiReply = { code: number; message: string; data: any }
+
+/** Calls the API of a server as the client does: a form-encoded POST. */
+export async function api(
+  baseUrl: string,
+  apiPath: string,
+  params: Record<string, string | number> = {},
+  token = '',
+): Promise<ApiReply> {
+  const body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
+  const res = await fetch(`${baseUrl}index.php/api/${apiPath}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', Authorization: token },
+    body,
+  })
+  return res.json()
+}
+
+/** A server with a fresh demo database, and the stored state of a returning tenant. */
+export interface BenchServer extends TestServer {
+  token: string
+  /** localStorage of a tenant who has been here before: session, guide seen, festival seen. */
+  returningUser: Record<string, string>
+}
+
+export async function startBenchServer(root: string, resultsDir: string, name: string): Promise<BenchServer> {
+  const server = await startTestServer(root, path.join(resultsDir, `server-${name}.log`))
+  try {
+    const login = await api(server.baseUrl, 'applet.Login/phone_login', {
+      phone: TENANT_PHONE,
+      password: DEMO_PASSWORD,
+    })
+    if (login.code !== 0) throw new Error(`demo login failed: ${login.message}`)
+    const { nofond, token, end_time, user_id } = login.data
+    const account = await api(server.baseUrl, 'applet.My/index', {}, token)
+    const returningUser = {
+      need_data: JSON.stringify({ nofond, token, end_time, user_id }),
+      guide: 'true',
+      festival: String(account.data?.festival ?? 0),
+    }
+    return { ...server, token, returningUser }
+  } catch (err) {
+    await server.stop()
+    throw err
+  }
+}
+
+/**
+ * Adds `extra` rooms to a server's database, copies of the demo rooms with their metro lines,
+ * listed after them (older), so that a search list has many pages.
+ */
+export function addRooms(dbPath: string, extra: number): void {
+  const db = new Database(dbPath)
+  try {
+    db.pragma('busy_timeout = 5000')
+    const ids = db.prepare('SELECT id FROM rooms ORDER BY id').pluck().all() as number[]
+    const oldest = db.prepare('SELECT min(created_at) FROM rooms').pluck().get() as number
+    const copy = db.prepare(`INSERT INTO rooms
+      (address, area_pid, area_id, company, status, room_type, area, renovation, toward, end_date,
+       price, day_price, short_price, sale_price, description, cover_file_id, video_file_id,
+       view_num, created_at, updated_at)
+      SELECT address || ' ' || @n || '号', area_pid, area_id, company, status, room_type, area, renovation,
+       toward, end_date, price, day_price, short_price, sale_price, description, cover_file_id,
+       video_file_id, view_num, @created, @created FROM rooms WHERE id = @source`)
+    const metros = db.prepare(
+      'INSERT INTO room_metros (room_id, metro_id) SELECT ?, metro_id FROM room_metros WHERE room_id = ?',
+    )
+    db.transaction(() => {
+      for (let n = 1; n <= extra; n++) {
+        const source = ids[n % ids.length]!
+        const id = copy.run({ n, source, created: oldest - n * 3600 }).lastInsertRowid
+        metros.run(id, source)
+      }
+    })()
+  } finally {
+    db.close()
+  }
+}

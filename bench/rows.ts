@@ -1,0 +1,95 @@
+import type { CompressRun } from './figures/compress'
+import { homeBytes, type AppHomeRun, type HomeRun } from './figures/home'
+import type { LoadRun } from './figures/load'
+import type { RouteRun } from './figures/routes'
+import type { SearchRun } from './figures/search-pages'
+import type { Bundle } from './lib/bundle'
+import { kb, median, ms, ratio, type Row } from './lib/stats'
+
+/** Everything one benchmark run measured. */
+export interface Results {
+  home: { app: AppHomeRun[]; snapshot: HomeRun[] }
+  routes: RouteRun[]
+  tap: number[]
+  search: SearchRun[]
+  compress: { inputSize: number; runs: CompressRun[] }
+  load: Record<string, LoadRun[]>
+}
+
+const row = (figure: string, value: string, budget: string, met: boolean | null): Row => ({
+  figure,
+  value,
+  budget,
+  met,
+})
+
+/** The table: each figure's median beside its budget; timings with a reference as ratios per run. */
+export function resultRows(r: Results, bundle: Bundle): Row[] {
+  const rows: Row[] = []
+  const { app, snapshot } = r.home
+  for (const [key, name] of [
+    ['tenthCard', 'tenth card'],
+    ['lcp', 'LCP'],
+  ] as const) {
+    const over = median(app.map((a, i) => a[key] / snapshot[i]![key]))
+    const both = `${ms(median(app.map((a) => a[key])))} / ${ms(median(snapshot.map((s) => s[key])))}`
+    rows.push(
+      row(`1 home cold start: ${name}, over snapshot`, `${ratio(over)} (${both})`, '≤ 2.0×', over <= 2),
+    )
+  }
+
+  const bytes = app.map((run) => homeBytes(bundle, run))
+  const gzip = median(bytes.map((b) => b.gzip))
+  rows.push(row('2 home JS+CSS before first card (gzip)', kb(gzip), '≤ 120 KB', gzip <= 120 * 1024))
+  const foreign = new Set([...bytes.flatMap((b) => b.foreign), ...r.routes.flatMap((run) => run.foreign)])
+  rows.push(
+    row(
+      '2 code of other routes loaded at a start',
+      foreign.size ? `${foreign.size} files` : 'none',
+      'none',
+      !foreign.size,
+    ),
+  )
+
+  for (const route of bundle.routes) {
+    const lcp = median(r.routes.filter((run) => run.route === route).map((run) => run.lcp))
+    rows.push(row(`3 LCP cold: ${route}`, ms(lcp), '≤ 2500 ms', lcp <= 2500))
+  }
+
+  const tap = median(r.tap)
+  rows.push(row('4 detail reply to title on screen', ms(tap), '≤ 100 ms', tap <= 100))
+
+  const flat = median(r.search.map((s) => s.ratio))
+  const page = (n: number) => ms(median(r.search.map((s) => s.perPage[n - 1]!)))
+  rows.push(
+    row(
+      '5 search list: page 10 over page 2',
+      `${ratio(flat)} (${page(10)} / ${page(2)})`,
+      '≤ 1.5×',
+      flat <= 1.5,
+    ),
+  )
+
+  const c = r.compress.runs
+  const time = median(c.map((x) => x.ms))
+  const task = median(c.map((x) => x.longestTask))
+  rows.push(row('6 compressImage 4032×3024 q75: time', ms(time), '≤ 1500 ms', time <= 1500))
+  const size = `${kb(median(c.map((x) => x.size)))} (from ${kb(r.compress.inputSize)})`
+  rows.push(row('6 compressImage: output size', size, '–', null))
+  rows.push(row('6 compressImage: longest main-thread task', ms(task), '≤ 50 ms', task <= 50))
+
+  for (const [name, runs] of Object.entries(r.load)) {
+    const p99 = median(runs.map((x) => x.p99))
+    const rps = Math.round(median(runs.map((x) => x.rps)))
+    const errors = runs.reduce((n, x) => n + x.errors, 0)
+    const value = `${ms(p99)} (${rps} req/s, ${errors} errors)`
+    rows.push(row(`7 server ${name}, 50 clients: p99`, value, '≤ 20 ms, no error', p99 <= 20 && errors === 0))
+  }
+
+  const cls = (runs: { cls: number }[]) => median(runs.map((x) => x.cls))
+  const homeCls = cls(app)
+  const detailCls = cls(r.routes.filter((run) => run.route === 'pages/room/detail'))
+  rows.push(row('8 CLS: home', homeCls.toFixed(3), '≤ 0.1', homeCls <= 0.1))
+  rows.push(row('8 CLS: room detail', detailCls.toFixed(3), '≤ 0.1', detailCls <= 0.1))
+  return rows
+}

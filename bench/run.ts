@@ -1,0 +1,100 @@
+/**
+ * npm run bench: the speed of the client and of the local server, measured in the system's
+ * Chromium on a throttled phone profile against fresh local servers. Prints one table of medians
+ * beside their budgets and writes every run to bench-results/.
+ */
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { buildClientIfStale } from '../scripts/build-client'
+import { buildHarness, measureCompress } from './figures/compress'
+import { measureDetailTap } from './figures/detail-tap'
+import { SNAPSHOT_DIR, measureHome, saveSnapshot } from './figures/home'
+import { measureLoad } from './figures/load'
+import { measureRoutes } from './figures/routes'
+import { measureSearchPages } from './figures/search-pages'
+import { launchBrowser } from './lib/browser'
+import { readBundle } from './lib/bundle'
+import { addRooms, startBenchServer, type BenchServer } from './lib/servers'
+import { formatTable } from './lib/stats'
+import { resultRows, type Results } from './rows'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const dist = path.join(root, 'dist')
+const resultsDir = path.join(root, 'bench-results')
+/** Runs of every figure; at least 5. */
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5)
+/** Rooms added to the search list's server, beyond the 36 of the demo data. */
+const EXTRA_ROOMS = 200
+
+const step = (text: string) => console.log(`… ${text}`)
+
+async function measure(servers: BenchServer[]): Promise<{ results: Results; browserVersion: string }> {
+  const demo = await startBenchServer(root, resultsDir, 'demo')
+  servers.push(demo)
+  const large = await startBenchServer(root, resultsDir, 'large')
+  servers.push(large)
+  addRooms(large.dbPath, EXTRA_ROOMS)
+
+  const browser = await launchBrowser()
+  try {
+    step('static snapshot of the home page')
+    const snapshotUrl = await saveSnapshot(browser, demo, dist)
+    await buildHarness(root, SNAPSHOT_DIR)
+    step(`home cold start, client and snapshot (${RUNS} runs each)`)
+    const home = await measureHome(browser, demo, snapshotUrl, RUNS)
+    const bundle = readBundle(root)
+    step(`every route cold (${bundle.routes.length} routes × ${RUNS})`)
+    const routes = await measureRoutes(browser, demo, bundle, RUNS)
+    step('tap on a room card')
+    const tap = await measureDetailTap(browser, demo, RUNS)
+    step(`room search list, ${EXTRA_ROOMS + 36} rooms`)
+    const search = await measureSearchPages(browser, large, RUNS)
+    step('compressImage of a 4032×3024 photo')
+    const compress = await measureCompress(browser, demo, SNAPSHOT_DIR, RUNS)
+    const browserVersion = browser.version()
+    await browser.close()
+    // The load figure has the machine to itself.
+    await demo.stop()
+    step(`local server under load (2 endpoints × ${RUNS} × 10 s)`)
+    const load = await measureLoad(large, RUNS)
+    return { results: { home, routes, tap, search, compress, load }, browserVersion }
+  } finally {
+    await browser.close().catch(() => {})
+  }
+}
+
+async function main(): Promise<number> {
+  if (!buildClientIfStale(root)) return 1
+  fs.mkdirSync(resultsDir, { recursive: true })
+  const servers: BenchServer[] = []
+  try {
+    const { results, browserVersion } = await measure(servers)
+    const rows = resultRows(results, readBundle(root))
+    console.log('\n' + formatTable(rows))
+    const file = path.join(resultsDir, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`)
+    const machine = {
+      cpus: os.cpus().length,
+      memoryGB: Math.round(os.totalmem() / 2 ** 30),
+      browser: browserVersion,
+    }
+    fs.writeFileSync(
+      file,
+      JSON.stringify({ date: new Date().toISOString(), machine, runs: RUNS, rows, ...results }, null, 2),
+    )
+    console.log(`\nraw runs: ${path.relative(root, file)}`)
+    return rows.every((r) => r.met !== false) ? 0 : 1
+  } finally {
+    for (const server of servers) await server.stop()
+    fs.rmSync(path.join(dist, SNAPSHOT_DIR), { recursive: true, force: true })
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err: unknown) => {
+    console.error(err instanceof Error ? (err.stack ?? err.message) : err)
+    process.exit(1)
+  },
+)

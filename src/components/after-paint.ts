@@ -1,0 +1,22 @@
+import { ref, watch, type Ref } from 'vue'
+
+/**
+ * False until the frame in which `ready()` first turned true has been painted, then true. A view
+ * draws its first screen at once and what lies below it a frame later, so that the first screen
+ * does not wait for the layout of everything under it.
+ */
+export function useAfterFirstPaint(ready: () => boolean): Ref<boolean> {
+  const painted = ref(false)
+  let asked = false
+  watch(
+    ready,
+    (now) => {
+      if (!now || asked) return
+      asked = true
+      // A frame callback runs before that frame's paint; the task it queues runs after it.
+      requestAnimationFrame(() => setTimeout(() => (painted.value = true)))
+    },
+    { immediate: true },
+  )
+  return painted
+}

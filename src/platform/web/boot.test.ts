@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import type { PageClass } from '../../core/page'
+import CollectPage from '../../pages/index/collect'
+import HomePage from '../../pages/index/index'
+import RoomDetailPage from '../../pages/room/detail'
+import HomestayListPage from '../../pages/room/homestay_list'
+import RoomListPage from '../../pages/room/list'
+import { createSim, reply } from '../sim'
+import type { Query } from '../types'
+import { boot, type BootPlan, type EarlyReply } from './boot'
+import { toHash } from './hash'
+import { formEncode } from './http'
+
+const SITE = 'https://qihe.test/'
+
+// The boot script reads the real clock; the simulated pages run on theirs, set to the same time.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(createSim().clock.now())
+})
+afterEach(() => vi.useRealTimers())
+
+interface FakeLink {
+  rel: string
+  as?: string
+  href: string
+  crossOrigin?: string | null
+}
+
+/** Runs the boot script over a fake window; `replies` answers its fetches by path. */
+function runBoot(options: {
+  hash?: string
+  storage?: Record<string, string>
+  plan?: Partial<BootPlan>
+  replies?: Record<string, unknown>
+}) {
+  const links: FakeLink[] = []
+  const fetched: { url: string; init: RequestInit }[] = []
+  const win = {
+    location: { hash: options.hash ?? '', origin: 'https://qihe.test' },
+    localStorage: { getItem: (key: string) => options.storage?.[key] ?? null },
+    performance: { now: () => 0 },
+    document: {
+      createElement: () => ({ rel: '', href: '' }) as FakeLink,
+      head: { appendChild: (link: FakeLink) => links.push(link) },
+    },
+    fetch: (url: string, init: RequestInit) => {
+      fetched.push({ url, init })
+      const data = options.replies?.[url.slice((SITE + 'index.php/api/').length)] ?? null
+      return Promise.resolve(new Response(JSON.stringify({ code: 0, message: '', data })))
+    },
+    __qhEarly: undefined as
+      { url: string; body: string; authorization: string; reply: Promise<EarlyReply> }[] | undefined,
+  }
+  boot(win as never, { routes: {}, siteUrl: SITE, ...options.plan })
+  return { win, links, fetched }
+}
+
+/** The first requests a page makes when it opens, as the request layer sends them. */
+function pageRequests(route: string, Page: PageClass, query: Query, session: boolean) {
+  const sim = createSim({ pages: { [route]: Page }, settings: { siteUrl: SITE } })
+  if (session) sim.login()
+  sim.server.on(
+    'applet.Index/area_new',
+    reply.ok({
+      list: [
+        { id: 0, name: '不限' },
+        { id: 1, name: '浦东新区' },
+        { id: 2, name: '徐汇区' },
+      ],
+    }),
+  )
+  sim.launch(route, query)
+  sim.flush()
+  return { sim, requests: sim.server.requests }
+}
+
+describe('the code of the route', () => {
+  const plan = {
+    routes: {
+      'pages/index/index': ['assets/home.js', 'assets/home.css'],
+      'pages/room/detail': ['assets/detail.js'],
+    },
+  }
+
+  test.each([
+    ['no hash', '', ['assets/home.js', 'assets/home.css']],
+    ['a route with a query', '#/pages/room/detail?id=3', ['assets/detail.js']],
+    ['a route without built code', '#/pages/my/bill', []],
+  ])('is preloaded for %s', (_, hash, files) => {
+    const { links } = runBoot({ hash, plan })
+    expect(links.map((l) => l.href)).toEqual(files)
+  })
+
+  test('preloads scripts as modules and stylesheets as styles, in the loader’s CORS mode', () => {
+    const { links } = runBoot({ plan })
+    expect(links).toEqual([
+      { rel: 'modulepreload', href: 'assets/home.js', crossOrigin: '' },
+      { rel: 'preload', as: 'style', href: 'assets/home.css', crossOrigin: '' },
+    ])
+  })
+})
+
+describe('the early requests', () => {
+  test.each([
+    ['the home page', 'pages/index/index', HomePage, {}],
+    ['the favourites', 'pages/index/collect', CollectPage, {}],
+    ['the room search', 'pages/room/list', RoomListPage, {}],
+    ['the room search for a letting', 'pages/room/list', RoomListPage, { mode_act: '1' }],
+    ['the room search in an area', 'pages/room/list', RoomListPage, { area_act: '2' }],
+    ['the homestay list', 'pages/room/homestay_list', HomestayListPage, {}],
+    ['the homestay list of an operator', 'pages/room/homestay_list', HomestayListPage, { company: '3' }],
+    ['a room', 'pages/room/detail', RoomDetailPage, { id: '12' }],
+    ['a shared room', 'pages/room/detail', RoomDetailPage, { id: '12', invite_uid: '5' }],
+  ])('are the first requests of %s, with the session the page uses', (_, route, Page, query) => {
+    for (const session of [true, false]) {
+      const { sim, requests } = pageRequests(route, Page as PageClass, query, session)
+      const { win, fetched } = runBoot({
+        hash: toHash(route, query),
+        storage: { need_data: sim.storage.getItem('need_data') ?? '' },
+      })
+      const sent = requests.slice(0, fetched.length).map((r) => ({
+        url: r.url,
+        body: formEncode(r.params),
+        authorization: r.headers.Authorization,
+      }))
+      expect(win.__qhEarly!.map(({ url, body, authorization }) => ({ url, body, authorization }))).toEqual(
+        sent,
+      )
+      expect(fetched.map((f) => f.init.headers)).toEqual(
+        requests.slice(0, fetched.length).map((r) => r.headers),
+      )
+      expect(fetched.length).toBeGreaterThan(0)
+    }
+  })
+
+  test('go without the token of a session that has ended, as the session gate would', () => {
+    const need_data = JSON.stringify({
+      nofond: 0,
+      token: 't-old',
+      end_time: Math.floor(Date.now() / 1000) - 60,
+      user_id: 7,
+    })
+    const { win } = runBoot({ storage: { need_data } })
+    expect(win.__qhEarly!.map((e) => e.authorization)).toEqual(['', '', ''])
+  })
+
+  test.each([
+    ['a route whose first requests depend on its data', '#/pages/room/store_online'],
+    ['a room without a valid id', '#/pages/room/detail?id=abc'],
+  ])('are not sent for %s', (_, hash) => {
+    const { win, fetched } = runBoot({ hash })
+    expect(fetched).toEqual([])
+    expect(win.__qhEarly).toBeUndefined()
+  })
+})
+
+describe('the largest picture', () => {
+  const picture = async (hash: string, replies: Record<string, unknown>) => {
+    const { win, links } = runBoot({ hash, replies })
+    await Promise.all(win.__qhEarly!.map((e) => e.reply))
+    await new Promise((resolve) => setTimeout(resolve))
+    return links.filter((l) => l.as === 'image').map((l) => l.href)
+  }
+
+  test.each([
+    [
+      'the first banner of the home page',
+      '',
+      { 'applet.Index/banner': { list: [{ image_url: 'b1.jpg' }, { image_url: 'b2.jpg' }] } },
+      ['b1.jpg'],
+    ],
+    [
+      'the first picture of a room',
+      '#/pages/room/detail?id=3',
+      { 'applet.Room/getInfo': { video_id: 0, img_list: [{ src: 'r1.jpg' }] } },
+      ['r1.jpg'],
+    ],
+    [
+      'nothing for a room that opens on its video',
+      '#/pages/room/detail?id=3',
+      { 'applet.Room/getInfo': { video_id: 4, img_list: [{ src: 'r1.jpg' }] } },
+      [],
+    ],
+    ['nothing when the reply has no banner', '', { 'applet.Index/banner': { list: [] } }, []],
+  ])('is fetched early: %s', async (_, hash, replies, expected) => {
+    expect(await picture(hash, replies)).toEqual(expected)
+  })
+})

@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import {
+  canCompressInWorker,
+  createWorkerCompressor,
+  encodeJpeg,
+  type CompressAnswer,
+  type CompressJob,
+} from './compress'
+
+describe('encodeJpeg', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  test('lays the picture on white and encodes it as JPEG at the quality asked for, freeing the bitmap', async () => {
+    const drawn: string[] = []
+    const bitmap = { width: 40, height: 30, close: vi.fn() }
+    const out = new Blob(['jpeg'], { type: 'image/jpeg' })
+    const convertToBlob = vi.fn(async () => out)
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async () => bitmap),
+    )
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        constructor(
+          readonly width: number,
+          readonly height: number,
+        ) {
+          drawn.push(`canvas ${width}×${height}`)
+        }
+        getContext() {
+          return {
+            set fillStyle(v: string) {
+              drawn.push(`fill ${v}`)
+            },
+            fillRect: (...r: number[]) => drawn.push(`rect ${r.join(',')}`),
+            drawImage: (img: unknown) => drawn.push(img === bitmap ? 'picture' : 'something else'),
+          }
+        }
+        convertToBlob = convertToBlob
+      },
+    )
+    expect(await encodeJpeg(new Blob(['png']), 75)).toBe(out)
+    expect(drawn).toEqual(['canvas 40×30', 'fill #fff', 'rect 0,0,40,30', 'picture'])
+    expect(convertToBlob).toHaveBeenCalledWith({ type: 'image/jpeg', quality: 0.75 })
+    expect(bitmap.close).toHaveBeenCalled()
+  })
+})
+
+test.each([
+  ['all three', { Worker: class {}, OffscreenCanvas: class {}, createImageBitmap: vi.fn() }, true],
+  ['no OffscreenCanvas', { Worker: class {}, createImageBitmap: vi.fn() }, false],
+  ['no Worker', { OffscreenCanvas: class {}, createImageBitmap: vi.fn() }, false],
+])('the worker is used with %s', (_, scope, expected) => {
+  expect(canCompressInWorker(scope)).toBe(expected)
+})
+
+/** A worker that answers each job as `answer` says, or fails as a whole. */
+function fakeWorkers(answer: (job: CompressJob) => CompressAnswer | 'crash') {
+  const made: FakeWorker[] = []
+  class FakeWorker {
+    onmessage: ((e: MessageEvent<CompressAnswer>) => void) | null = null
+    onerror: ((e: ErrorEvent) => void) | null = null
+    terminated = false
+    constructor() {
+      made.push(this)
+    }
+    postMessage(job: CompressJob) {
+      queueMicrotask(() => {
+        const a = answer(job)
+        if (a === 'crash') this.onerror?.({} as ErrorEvent)
+        else this.onmessage?.({ data: a } as MessageEvent<CompressAnswer>)
+      })
+    }
+    terminate() {
+      this.terminated = true
+    }
+  }
+  return { made, spawn: () => new FakeWorker() }
+}
+
+describe('the worker compressor', () => {
+  test('sends each picture with its quality to one worker and hands back what it made', async () => {
+    const small = new Blob(['small'])
+    const { made, spawn } = fakeWorkers((job) =>
+      job.src === 'blob:a' && job.quality === 75
+        ? { id: job.id, blob: small }
+        : { id: job.id, error: 'wrong job' },
+    )
+    const compress = createWorkerCompressor(spawn)
+    expect(made).toHaveLength(0)
+    await expect(compress('blob:a', 75)).resolves.toBe(small)
+    await expect(compress('blob:a', 75)).resolves.toBe(small)
+    expect(made).toHaveLength(1)
+  })
+
+  test('matches answers to their jobs when several are out at once', async () => {
+    const { spawn } = fakeWorkers((job) => ({ id: job.id, blob: new Blob([job.src]) }))
+    const compress = createWorkerCompressor(spawn)
+    const texts = await Promise.all(['blob:a', 'blob:b'].map(async (src) => (await compress(src, 80)).text()))
+    expect(texts).toEqual(['blob:a', 'blob:b'])
+  })
+
+  test('rejects a picture the worker cannot encode', async () => {
+    const { spawn } = fakeWorkers((job) => ({ id: job.id, error: 'InvalidStateError' }))
+    await expect(createWorkerCompressor(spawn)('blob:x', 80)).rejects.toThrow('InvalidStateError')
+  })
+
+  test('a worker that fails rejects its jobs and is replaced for the next', async () => {
+    let crash = true
+    const { made, spawn } = fakeWorkers((job) => (crash ? 'crash' : { id: job.id, blob: new Blob(['ok']) }))
+    const compress = createWorkerCompressor(spawn)
+    await expect(compress('blob:x', 80)).rejects.toThrow()
+    crash = false
+    await expect(compress('blob:x', 80)).resolves.toBeInstanceOf(Blob)
+    expect(made.map((w) => w.terminated)).toEqual([true, false])
+  })
+})

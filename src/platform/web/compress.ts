@@ -1,0 +1,78 @@
+/**
+ * Picture compression off the main thread: one worker, made on first use, decodes and re-encodes
+ * each picture, so that a phone-camera photo never freezes the page while it is squeezed.
+ */
+
+/** A job for the worker: the picture's local address and the JPEG quality (0 to 100). */
+export interface CompressJob {
+  id: number
+  src: string
+  quality: number
+}
+
+export type CompressAnswer = { id: number; blob: Blob } | { id: number; error: string }
+
+/** Decodes a picture, lays it on white (JPEG has no transparency) and encodes it as JPEG. */
+export async function encodeJpeg(picture: Blob, quality: number): Promise<Blob> {
+  const bitmap = await createImageBitmap(picture)
+  try {
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+    const ctx = canvas.getContext('2d')
+    if (!ctx) throw new Error('no 2d context')
+    ctx.fillStyle = '#fff'
+    ctx.fillRect(0, 0, bitmap.width, bitmap.height)
+    ctx.drawImage(bitmap, 0, 0)
+    return await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 })
+  } finally {
+    bitmap.close()
+  }
+}
+
+/** Whether this browser has what the worker needs. */
+export function canCompressInWorker(scope: object = globalThis): boolean {
+  return ['Worker', 'OffscreenCanvas', 'createImageBitmap'].every(
+    (name) => typeof (scope as Record<string, unknown>)[name] === 'function',
+  )
+}
+
+type WorkerLike = Pick<Worker, 'postMessage' | 'terminate'> & {
+  onmessage: ((e: MessageEvent<CompressAnswer>) => void) | null
+  onerror: ((e: ErrorEvent) => void) | null
+}
+
+/**
+ * Sends compression jobs to a worker made by `spawn` when first needed. A job the worker cannot do
+ * rejects; a worker that fails as a whole rejects all its jobs and is made afresh next time.
+ */
+export function createWorkerCompressor(spawn: () => WorkerLike) {
+  let worker: WorkerLike | null = null
+  let lastId = 0
+  const pending = new Map<number, { resolve: (blob: Blob) => void; reject: (err: Error) => void }>()
+
+  function start(): WorkerLike {
+    const w = spawn()
+    w.onmessage = ({ data }) => {
+      const job = pending.get(data.id)
+      if (!job) return
+      pending.delete(data.id)
+      if ('blob' in data) job.resolve(data.blob)
+      else job.reject(new Error(data.error))
+    }
+    w.onerror = () => {
+      w.terminate()
+      if (worker === w) worker = null
+      for (const job of pending.values()) job.reject(new Error('compression worker failed'))
+      pending.clear()
+    }
+    return w
+  }
+
+  return (src: string, quality: number): Promise<Blob> =>
+    new Promise((resolve, reject) => {
+      worker ??= start()
+      const id = ++lastId
+      pending.set(id, { resolve, reject })
+      const job: CompressJob = { id, src, quality }
+      worker.postMessage(job)
+    })
+}
