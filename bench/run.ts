@@ -25,6 +25,8 @@ const dist = path.join(root, 'dist')
 const resultsDir = path.join(root, 'bench-results')
 /** Runs of every figure; at least 5. */
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5)
+/** The home cold start is a ratio of two noisy timings: two runs more. */
+const HOME_RUNS = RUNS + 2
 /** Rooms added to the search list's server, beyond the 36 of the demo data. */
 const EXTRA_ROOMS = 200
 
@@ -42,8 +44,8 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
     step('static snapshot of the home page')
     const snapshotUrl = await saveSnapshot(browser, demo, dist)
     await buildHarness(root, SNAPSHOT_DIR)
-    step(`home cold start, client and snapshot (${RUNS} runs each)`)
-    const home = await measureHome(browser, demo, snapshotUrl, RUNS)
+    step(`home cold start, client and snapshot (${HOME_RUNS} runs each)`)
+    const home = await measureHome(browser, demo, snapshotUrl, HOME_RUNS)
     const bundle = readBundle(root)
     step(`every route cold (${bundle.routes.length} routes × ${RUNS})`)
     const routes = await measureRoutes(browser, demo, bundle, RUNS)
