@@ -141,7 +141,11 @@ async function likeAndSave(page: Page, shot: JourneyContext['shot']): Promise<st
   const liked = await nextRequest(page, 'applet.Room/likeRoom', () => bar.locator('button').first().click())
   assert.match(liked.get('id') ?? '', /^\d+$/)
   await bar.getByText(`点赞 ${likes + 1}`).waitFor()
-  await bar.locator('button').nth(1).click()
+  // The favourites tab reads what the server has stored, so the save must be answered first.
+  await Promise.all([
+    page.waitForResponse((r) => r.url().endsWith('/index.php/api/applet.Room/collectRoom')),
+    bar.locator('button').nth(1).click(),
+  ])
   await bar.locator('.van-icon-star').waitFor()
   await shot('room-liked-and-saved')
   return address
@@ -168,7 +172,10 @@ export async function run({ page, context, browser, baseUrl, shot: rawShot }: Jo
   await hashIs(page, roomHash)
   const bar = frame(page).locator('.room__bar')
   await bar.locator('.van-icon-star').waitFor()
-  await bar.locator('button').nth(1).click()
+  await Promise.all([
+    page.waitForResponse((r) => r.url().endsWith('/index.php/api/applet.Room/collectRoom')),
+    bar.locator('button').nth(1).click(),
+  ])
   await bar.locator('.van-icon-star-o').waitFor()
   await nextRequest(page, 'applet.My/myCollect', () => page.goBack())
   await hashIs(page, '#/pages/index/collect')
