@@ -9,21 +9,31 @@ export const name = 'listings: search and filter rooms, like and save one, homes
 const TENANT = '13800000001'
 const frame = (page: Page) => page.locator('.qh-frame:not(.qh-frame--hidden)')
 
-/** The form fields of the next request to an API path. */
+/** Waits until no loading indicator is up, which is when the page has handled its last reply. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.van-toast--loading')].every((el) => getComputedStyle(el).display === 'none'),
+  )
+}
+
+/**
+ * The form fields of the next request to an API path. Returns once its reply has arrived and the
+ * page has handled it, so that the next step never acts on what the page showed before.
+ */
 async function nextRequest(page: Page, path: string, action: () => Promise<unknown>): Promise<URLSearchParams> {
   const [request] = await Promise.all([
     page.waitForRequest((r: Request) => r.url().endsWith('/index.php/api/' + path)),
     action(),
   ])
+  await (await request.response())?.finished()
+  await settled(page)
   return new URLSearchParams(request.postData() ?? '')
 }
 
 /** Screenshots wait for the loading indicator to go. */
 function quietShot(page: Page, shot: JourneyContext['shot']) {
   return async (name: string) => {
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('.van-toast--loading')].every((el) => getComputedStyle(el).display === 'none'),
-    )
+    await settled(page)
     await shot(name)
   }
 }
@@ -129,7 +139,9 @@ async function likeAndSave(page: Page, shot: JourneyContext['shot']): Promise<st
   const field = list.getByPlaceholder('搜索你想居住的地方')
   await field.fill('云汀路')
   await nextRequest(page, 'applet.Index/roomList', () => list.getByText('搜索', { exact: true }).click())
+  // The cards of the earlier search stay until the reply lands: wait for one on the street searched.
   const card = list.locator('.room-card').first()
+  await card.filter({ hasText: '云汀路' }).waitFor()
   const address = (await card.locator('.room-card__title').innerText()).trim()
   await card.click()
   await hashIs(page, /^#\/pages\/room\/detail\?id=\d+$/)
@@ -142,10 +154,7 @@ async function likeAndSave(page: Page, shot: JourneyContext['shot']): Promise<st
   assert.match(liked.get('id') ?? '', /^\d+$/)
   await bar.getByText(`点赞 ${likes + 1}`).waitFor()
   // The favourites tab reads what the server has stored, so the save must be answered first.
-  await Promise.all([
-    page.waitForResponse((r) => r.url().endsWith('/index.php/api/applet.Room/collectRoom')),
-    bar.locator('button').nth(1).click(),
-  ])
+  await nextRequest(page, 'applet.Room/collectRoom', () => bar.locator('button').nth(1).click())
   await bar.locator('.van-icon-star').waitFor()
   await shot('room-liked-and-saved')
   return address
@@ -172,10 +181,7 @@ export async function run({ page, context, browser, baseUrl, shot: rawShot }: Jo
   await hashIs(page, roomHash)
   const bar = frame(page).locator('.room__bar')
   await bar.locator('.van-icon-star').waitFor()
-  await Promise.all([
-    page.waitForResponse((r) => r.url().endsWith('/index.php/api/applet.Room/collectRoom')),
-    bar.locator('button').nth(1).click(),
-  ])
+  await nextRequest(page, 'applet.Room/collectRoom', () => bar.locator('button').nth(1).click())
   await bar.locator('.van-icon-star-o').waitFor()
   await nextRequest(page, 'applet.My/myCollect', () => page.goBack())
   await hashIs(page, '#/pages/index/collect')
