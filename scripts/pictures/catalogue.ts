@@ -3,7 +3,7 @@ import path from 'node:path'
 import { ROOM_PICTURES, TAG_ICONS } from '../../server/db/seed/pictures'
 import { type Canvas, hex, linear, shade } from './canvas'
 import { offices, skyline, storefronts } from './city'
-import { glyph, tabIcon } from './icons'
+import { appIcon, glyph, tabIcon } from './icons'
 import { avatar, badge, card, coupon, empty } from './objects'
 import { ACCENTS } from './palette'
 import { mini, PUBLIC, site } from './paths'
@@ -138,7 +138,7 @@ export const PICTURES: Picture[] = [
 
 const TAB_GREY = hex('#9aa0a6')
 const TAB_ACCENT = hex('#22a06b')
-/** The tab-bar icons, plain and selected; they are drawn after the site's pictures. */
+/** The client's own pictures: the tab-bar icons, plain and selected, then the app icon. */
 export const TABS = (['home', 'star', 'me'] as const).flatMap((kind, i) => [
   {
     file: path.join(PUBLIC, `static/images/tabbar${i + 1}.png`),
@@ -151,3 +151,9 @@ export const TABS = (['home', 'star', 'me'] as const).flatMap((kind, i) => [
     draw: (c: Canvas) => tabIcon(c, kind, TAB_ACCENT, true),
   },
 ])
+
+export const APP_ICONS: Picture[] = [180, 192].map((n) => ({
+  file: path.join(PUBLIC, `static/images/app-icon-${n}.png`),
+  size: [n, n] as [number, number],
+  draw: appIcon,
+}))

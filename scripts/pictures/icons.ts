@@ -142,3 +142,26 @@ export function tabIcon(c: Canvas, kind: 'home' | 'star' | 'me', col: RGBA, fill
     )
   }
 }
+
+/** The application's icon: a white house with a sprouting leaf on the brand green. */
+export function appIcon(c: Canvas) {
+  const s = c.width
+  const white = hex('#ffffff')
+  c.round(0, 0, s, s, s * 0.22, hex('#2f7d5b'))
+  c.poly(
+    [
+      [s * 0.5, s * 0.2],
+      [s * 0.82, s * 0.48],
+      [s * 0.74, s * 0.48],
+      [s * 0.74, s * 0.8],
+      [s * 0.26, s * 0.8],
+      [s * 0.26, s * 0.48],
+      [s * 0.18, s * 0.48],
+    ],
+    white,
+  )
+  c.round(s * 0.44, s * 0.62, s * 0.12, s * 0.18, s * 0.02, hex('#2f7d5b'))
+  c.ellipse(s * 0.56, s * 0.44, s * 0.07, s * 0.035, hex('#8fd3a8'))
+  c.ellipse(s * 0.45, s * 0.46, s * 0.06, s * 0.03, hex('#8fd3a8'))
+  c.line(s * 0.5, s * 0.58, s * 0.5, s * 0.46, s * 0.025, hex('#8fd3a8'))
+}

@@ -1,6 +1,9 @@
+import fs from 'node:fs'
+import path from 'node:path'
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createFixtures } from '../test/fixtures'
 import { createTestServer, type TestServer } from '../test/harness'
+import { multipart, SAMPLES } from '../test/uploads'
 
 let s: TestServer
 beforeEach(async () => {
@@ -85,5 +88,54 @@ describe('applet.My/clear_user', () => {
     expect(count('SELECT count(*) FROM stewards WHERE user_id = ?')).toBe(0)
     expect(count('SELECT count(*) FROM feedback WHERE user_id = ?')).toBe(1)
     expect(s.db.pragma('foreign_key_check')).toEqual([])
+  })
+
+  /** A picture uploaded by the account through the upload endpoint: its id and its file on disk. */
+  async function uploadPicture(token: string): Promise<{ id: number; file: string }> {
+    const form = multipart([{ bytes: SAMPLES.png, filename: 'p.png', type: 'image/png' }])
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/index.php/api/Upload/uploadone',
+      headers: { 'content-type': form.contentType, authorization: token },
+      payload: form.payload,
+    })
+    const { id, url } = res.json().data as { id: number; url: string }
+    return { id, file: path.join(s.config.uploadsDir, path.basename(url)) }
+  }
+
+  test("deletes the avatar and identity-card pictures, and nobody else's", async () => {
+    const me = s.userWithSession({ phone: NUMBER })
+    const other = s.userWithSession()
+    const mine = [await uploadPicture(me.token), await uploadPicture(me.token), await uploadPicture(me.token)]
+    const theirs = await uploadPicture(other.token)
+    const [avatar, front, back] = mine
+    await s.call('applet.My/saveInfo', { headimg: avatar!.id, nickname: '小禾', phone: NUMBER }, me.token)
+    const verified = await s.call(
+      'applet.My/saveAuth',
+      { card_img: front!.id, back_img: back!.id, name: '李小禾', idnum: '31010119900101001x', phone: NUMBER },
+      me.token,
+    )
+    expect(verified.code).toBe(0)
+
+    expect((await s.call('applet.My/clear_user', {}, me.token)).code).toBe(0)
+
+    expect(s.db.prepare('SELECT id FROM files').pluck().all()).toEqual([theirs.id])
+    expect(mine.map((p) => fs.existsSync(p.file))).toEqual([false, false, false])
+    expect(fs.existsSync(theirs.file)).toBe(true)
+    expect(s.db.pragma('foreign_key_check')).toEqual([])
+  })
+
+  test('keeps an avatar that a room shows too', async () => {
+    const fx = createFixtures(s.db)
+    const me = s.userWithSession({ phone: NUMBER })
+    const picture = await uploadPicture(me.token)
+    await s.call('applet.My/saveInfo', { headimg: picture.id, nickname: '小禾', phone: NUMBER }, me.token)
+    const room = fx.room({ area_pid: fx.district('闵行区') })
+    s.db.prepare('UPDATE rooms SET cover_file_id = ? WHERE id = ?').run(picture.id, room)
+
+    await s.call('applet.My/clear_user', {}, me.token)
+
+    expect(s.db.prepare('SELECT id FROM files').pluck().all()).toEqual([picture.id])
+    expect(fs.existsSync(picture.file)).toBe(true)
   })
 })

@@ -64,6 +64,17 @@ function sniffer(kind: UploadKind) {
   return { stream, result: () => ({ type: type as DetectedType, size }) }
 }
 
+/** The site path of an uploaded file, as stored in its record and served below the site. */
+const sitePathOf = (stored: string) => `uploads/${stored}`
+
+/** Deletes uploaded files, given their site paths; paths that name no upload of ours are left alone. */
+export async function deleteUploads(uploadsDir: string, sitePaths: string[]): Promise<void> {
+  for (const sitePath of sitePaths) {
+    const stored = /^uploads\/([0-9a-f]{32}\.[a-z0-9]+)$/.exec(sitePath)?.[1]
+    if (stored) await fs.promises.rm(path.join(uploadsDir, stored), { force: true })
+  }
+}
+
 /**
  * The two upload endpoints. A file is copied to a hidden folder beside the
  * uploads while its type and size are checked, and moved in under a random name
@@ -97,7 +108,7 @@ export async function registerUploads(app: FastifyInstance, ctx: AppContext, pre
     const target = path.join(ctx.config.uploadsDir, stored)
     await fs.promises.rename(temporary, target)
     try {
-      const row = uploads.record({ path: `uploads/${stored}`, kind, mime: type.mime, size, userId })
+      const row = uploads.record({ path: sitePathOf(stored), kind, mime: type.mime, size, userId })
       return ok({ id: row.id, url: ctx.urls.of(row.path) }, '上传成功')
     } catch (err) {
       await fs.promises.rm(target, { force: true })

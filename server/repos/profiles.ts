@@ -35,6 +35,18 @@ export function createProfileRepository(db: Db, clock: Clock) {
   const verified = db.prepare('UPDATE users SET is_auth = 1 WHERE id = ?')
   const wipes = PERSONAL_TABLES.map((table) => db.prepare(`DELETE FROM ${table} WHERE user_id = ?`))
   const unlinkSteward = db.prepare('UPDATE stewards SET user_id = NULL WHERE user_id = ?')
+  // The account's own avatar and card pictures, unless a room shows them too.
+  const personalFiles = db.prepare<
+    { id: number },
+    { id: number; path: string }
+  >(`SELECT f.id, f.path FROM files f
+    WHERE f.user_id = @id AND f.id IN (
+      SELECT headimg_file_id FROM users WHERE id = @id
+      UNION SELECT card_file_id FROM user_auths WHERE user_id = @id
+      UNION SELECT back_file_id FROM user_auths WHERE user_id = @id)
+    AND NOT EXISTS (SELECT 1 FROM rooms WHERE cover_file_id = f.id OR video_file_id = f.id)
+    AND NOT EXISTS (SELECT 1 FROM room_images WHERE file_id = f.id)`)
+  const dropFile = db.prepare('DELETE FROM files WHERE id = ?')
   // The number is replaced by one no login can match, which frees it for a new account.
   const empty = db.prepare(`UPDATE users SET phone = 'closed:' || id, password_hash = '', nickname = '',
     headimg_file_id = NULL, profile_phone = '', is_admin = 0, do_contract = 0, is_auth = 0,
@@ -53,11 +65,17 @@ export function createProfileRepository(db: Db, clock: Clock) {
       verified.run(userId)
     }),
 
-    /** Closes an account: sessions and personal data gone, the row kept but emptied. */
-    closeAccount: db.transaction((userId: number) => {
+    /**
+     * Closes an account: sessions and personal data gone, the row kept but emptied. Returns the
+     * site paths of the pictures whose records went with it, for the caller to delete.
+     */
+    closeAccount: db.transaction((userId: number): string[] => {
+      const files = personalFiles.all({ id: userId })
       for (const wipe of wipes) wipe.run(userId)
       unlinkSteward.run(userId)
       empty.run({ id: userId, now: nowSeconds(clock) })
+      for (const file of files) dropFile.run(file.id)
+      return files.map((file) => file.path)
     }),
   }
 }

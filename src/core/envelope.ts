@@ -23,11 +23,12 @@ export function isSessionRefused(res: { code: unknown }): boolean {
 }
 
 /**
- * Turns a reply text into a record: byte-order marks and white space before the JSON are
- * dropped, nothing inside it is touched. Returns null when the rest is not a JSON record.
+ * Turns a reply text into a record: every byte-order mark (the server's included files leave
+ * them before, between and after the JSON) and the white space around it are dropped; spaces
+ * inside it are kept. Returns null when the rest is not a JSON record.
  */
 export function handle_string(text: string): ResponseEnvelope | null {
-  const cleaned = text.replace(/^[\s\uFEFF]+/, '')
+  const cleaned = text.replace(/\uFEFF/g, '').trim()
   try {
     return asEnvelope(JSON.parse(cleaned))
   } catch {

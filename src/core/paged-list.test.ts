@@ -6,7 +6,11 @@ import { pagedState, showsEndMarker, type PagedState } from './paged-list'
 const PATH = 'applet.Index/roomList'
 
 class ListPage extends Page<PagedState<{ id: number }> & { keyword: string }> {
-  readonly rooms = this.pagedList<{ id: number }>({ path: PATH, size: 10, params: () => ({ keyword: this.data.keyword }) })
+  readonly rooms = this.pagedList<{ id: number }>({
+    path: PATH,
+    size: 10,
+    params: () => ({ keyword: this.data.keyword }),
+  })
   constructor(ctx: PageContext) {
     super(ctx, { ...pagedState(), keyword: '' })
   }
@@ -17,7 +21,9 @@ function serve(total: number) {
   return (req: SentRequest) => {
     const start = Number(req.params.start)
     const size = Number(req.params.count)
-    const list = Array.from({ length: Math.max(0, Math.min(size, total - start)) }, (_, i) => ({ id: start + i + 1 }))
+    const list = Array.from({ length: Math.max(0, Math.min(size, total - start)) }, (_, i) => ({
+      id: start + i + 1,
+    }))
     return reply.ok({ list, count: total })
   }
 }
@@ -96,6 +102,21 @@ describe('paged list', () => {
     sim.server.releaseAll()
     sim.flush()
     expect(page.data.list.map((x) => x.id)).toEqual(Array.from({ length: 10 }, (_, i) => i + 1))
+  })
+
+  test('a reply overtaken by a reset leaves the spinner up until the new reply lands', () => {
+    const { sim, page } = open(25)
+    sim.server.hold(PATH)
+    page.rooms.load(true)
+    page.rooms.load(true)
+    const [older, newer] = sim.server.held.slice()
+    older!.release()
+    sim.flush()
+    expect(sim.ui.loading).toBe('加载中...')
+    newer!.release()
+    sim.flush()
+    expect(sim.ui.loading).toBeNull()
+    expect(page.data.list).toHaveLength(10)
   })
 
   test('a refused page changes nothing', () => {

@@ -66,8 +66,9 @@ export class PagedList<T> {
       this.opts.path,
       params,
       (res) => {
-        this.services.ui.hideLoading()
+        // A reply overtaken by a reset leaves the spinner to the request that replaced it.
         if (generation !== this.generation) return
+        this.services.ui.hideLoading()
         this.inFlight = false
         if (!isOk(res)) return
         const { list, count } = (this.opts.select ?? defaultSelect)(res.data)
@@ -91,7 +92,11 @@ export class PagedList<T> {
     const list = this.host.data.list.slice()
     if (index < 0 || index >= list.length) return
     list.splice(index, 1)
-    this.host.setData({ list, start: Math.max(0, this.host.data.start - 1), count: Math.max(0, this.host.data.count - 1) })
+    this.host.setData({
+      list,
+      start: Math.max(0, this.host.data.start - 1),
+      count: Math.max(0, this.host.data.count - 1),
+    })
   }
 }
 

@@ -19,6 +19,8 @@ describe('reply parsing', () => {
     ['after a byte-order mark', '\uFEFF' + JSON.stringify(record)],
     ['after a mark and a space', '\uFEFF ' + JSON.stringify(record)],
     ['after line breaks and marks', '\r\n\uFEFF\uFEFF ' + JSON.stringify(record)],
+    ['with a mark after it', JSON.stringify(record) + '\uFEFF'],
+    ['with marks before and after it', '\uFEFF\uFEFF' + JSON.stringify(record) + '\n\uFEFF '],
   ])('a record %s parses with its inner spaces kept', (_name, text) => {
     expect(handle_string(text)).toEqual(record)
   })
@@ -76,16 +78,19 @@ describe('codes', () => {
     expect(got).toEqual([{ code, message: 'm', data: null }])
   })
 
-  test.each([[403], ['403']])('code %j drops the session and never reaches the callback without one', (code) => {
-    const { sim, got, call } = setup()
-    sim.storage.setItem('need_data', 'garbage')
-    sim.server.on(PATH, reply.code(code))
-    call()
-    sim.flush()
-    expect(got).toEqual([])
-    expect(sim.storage.getItem('need_data')).toBeNull()
-    expect(sim.server.sent(PATH)).toHaveLength(1)
-  })
+  test.each([[403], ['403']])(
+    'code %j drops the session and never reaches the callback without one',
+    (code) => {
+      const { sim, got, call } = setup()
+      sim.storage.setItem('need_data', 'garbage')
+      sim.server.on(PATH, reply.code(code))
+      call()
+      sim.flush()
+      expect(got).toEqual([])
+      expect(sim.storage.getItem('need_data')).toBeNull()
+      expect(sim.server.sent(PATH)).toHaveLength(1)
+    },
+  )
 
   test('a 403 drops the stored record before the gate is asked, so the call is not repeated on it', () => {
     const { sim, got, call } = setup()

@@ -134,6 +134,22 @@ describe('the card pictures', () => {
     expect(page.data.ALMain_drawing).toBe(FRONT)
   })
 
+  test('a pick cancelled while an upload runs keeps that upload and its picture', () => {
+    const { sim, page } = openAuth()
+    sim.server.hold(UPLOAD)
+    sim.media.pickImages('blob:21')
+    page.obverse_btn()
+    sim.flush()
+    sim.media.failPick()
+    page.obverse_btn()
+    sim.flush()
+    expect(page.data.ALMain_drawing).toBe('blob:21')
+    sim.server.releaseAll()
+    sim.flush()
+    expect(page.data.ALMain_drawing).toBe('blob:21')
+    expect(page.data.RealName.card_img).toBe(21)
+  })
+
   test('an older upload that ends after a newer pick changes nothing', () => {
     const { sim, page } = openAuth()
     sim.server.hold(UPLOAD)

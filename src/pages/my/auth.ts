@@ -46,6 +46,8 @@ export default class AuthPage extends Page<AuthData> {
   private picks: Record<Side, number> = { front: 0, back: 0 }
   /** The picture each side's id stands for, once one was uploaded. */
   private uploaded: Record<Side, string> = { front: '', back: '' }
+  /** The picture of each side's latest pick while its upload runs. */
+  private uploading: Record<Side, string> = { front: '', back: '' }
 
   constructor(ctx: PageContext) {
     const host = ctx.app.globalData.hosturl
@@ -95,28 +97,37 @@ export default class AuthPage extends Page<AuthData> {
       const url = this.data[picture]
       return this.platform.media.previewImage([url], url)
     }
-    // What went wrong shows the last picture the side's id stands for, else its placeholder.
+    // What went wrong shows the picture still uploading, else the last one the side's id
+    // stands for, else its placeholder.
     const restore = () =>
-      this.setData({ [picture]: this.uploaded[side] || this.globalData.hosturl + placeholder })
+      this.setData({
+        [picture]: this.uploading[side] || this.uploaded[side] || this.globalData.hosturl + placeholder,
+      })
     this.platform.media.chooseImage(
       1,
       ([path]) => {
         if (!path) return
         const mine = ++this.picks[side]
         const latest = () => mine === this.picks[side]
+        this.uploading[side] = path
         this.setData({ [picture]: path })
         this.service.uploadImage(
           path,
           (file) => {
             if (!latest()) return
+            this.uploading[side] = ''
             this.uploaded[side] = path
             this.setData({ RealName: { ...this.data.RealName, [id]: file.id } })
           },
-          () => latest() && restore(),
+          () => {
+            if (!latest()) return
+            this.uploading[side] = ''
+            restore()
+          },
         )
       },
+      // A pick that failed or was cancelled leaves an upload that is still running alone.
       () => {
-        this.picks[side]++
         this.toast(PICK_FAIL_TEXT)
         restore()
       },

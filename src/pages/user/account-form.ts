@@ -19,7 +19,8 @@ const FILING_TITLE = '备案查询'
 /** The first check of an account form that fails, as its toast text; "" when all pass. */
 export function accountProblem(data: AccountFormData, confirmation?: string): string {
   if (!isMobilePhone(data.phone)) return PHONE_TEXT
-  if (data.password.length < 6) return PASSWORD_TEXT
+  // Counted in characters, as the server counts them: an emoji is one, not two.
+  if ([...data.password].length < 6) return PASSWORD_TEXT
   if (confirmation !== undefined && confirmation !== data.password) return '两次输入密码不一致'
   if (!data.is_choose) return CONSENT_TEXT
   return ''

@@ -25,6 +25,8 @@ describe('checks, in order', () => {
     ['138000000011', '123456', true, '手机号格式不不正确'],
     ['138 0000 001', '123456', true, '手机号格式不不正确'],
     ['13800000001', '12345', true, '请输入密码：6位及以上'],
+    // Three emoji are six UTF-16 units but three characters.
+    ['13800000001', '😀😀😀', true, '请输入密码：6位及以上'],
     ['13800000001', '123456', false, '请阅读并勾选下方隐私政策'],
   ])('%j with password %j, ticked %s, shows only "%s" and sends nothing', (phone, password, tick, text) => {
     const { sim, page } = openLogin()
@@ -79,9 +81,12 @@ describe('logging in', () => {
     expect(sim.navLog).toEqual([{ kind: 'switchTab', route: 'pages/index/index' }])
   })
 
-  test('a refusal shows the server message, stores nothing and keeps the fields', () => {
+  test.each([
+    ['a refusal', reply.code(1, '手机号或密码错误')],
+    ['a success without its session record', reply.ok(null, '手机号或密码错误')],
+  ])('%s shows the server message, stores nothing and keeps the fields', (_name, answer) => {
     const { sim, page } = openLogin()
-    sim.server.on(LOGIN, reply.code(1, '手机号或密码错误'))
+    sim.server.on(LOGIN, answer)
     fill(page, '13800000001', '123456')
     page.userLogin()
     sim.advance(2000)

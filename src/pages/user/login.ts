@@ -24,7 +24,8 @@ export default class LoginPage extends AccountForm<LoginData> {
     const problem = accountProblem(this.data)
     if (problem) return this.toast(problem)
     this.service.http_post('applet.Login/phone_login', this.credentials(), (res) => {
-      if (!isOk(res)) return this.toast(res.message)
+      // A success without its session record cannot log anybody in.
+      if (!isOk(res) || typeof res.data !== 'object' || res.data === null) return this.toast(res.message)
       storeSession(this.platform.storage, this.globalData, res.data as SessionRecord)
       this.toast('登录成功')
       this.setTimeout(() => this.switchTab('/pages/index/index'), 1500)

@@ -4,7 +4,8 @@ import { hashIs, visibleTexts } from '../lib/expect'
 import type { JourneyContext } from '../lib/journey'
 import { DEMO_PASSWORD } from '../lib/server'
 
-export const name = 'listings: search and filter rooms, like and save one, homestays, the online store, a shared room'
+export const name =
+  'listings: search and filter rooms, like and save one, homestays, the online store, a shared room'
 
 const TENANT = '13800000001'
 const frame = (page: Page) => page.locator('.qh-frame:not(.qh-frame--hidden)')
@@ -12,7 +13,9 @@ const frame = (page: Page) => page.locator('.qh-frame:not(.qh-frame--hidden)')
 /** Waits until no loading indicator is up, which is when the page has handled its last reply. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('.van-toast--loading')].every((el) => getComputedStyle(el).display === 'none'),
+    [...document.querySelectorAll('.van-toast--loading')].every(
+      (el) => getComputedStyle(el).display === 'none',
+    ),
   )
 }
 
@@ -20,7 +23,11 @@ async function settled(page: Page): Promise<void> {
  * The form fields of the next request to an API path. Returns once its reply has arrived and the
  * page has handled it, so that the next step never acts on what the page showed before.
  */
-async function nextRequest(page: Page, path: string, action: () => Promise<unknown>): Promise<URLSearchParams> {
+async function nextRequest(
+  page: Page,
+  path: string,
+  action: () => Promise<unknown>,
+): Promise<URLSearchParams> {
   const [request] = await Promise.all([
     page.waitForRequest((r: Request) => r.url().endsWith('/index.php/api/' + path)),
     action(),
@@ -38,7 +45,8 @@ function quietShot(page: Page, shot: JourneyContext['shot']) {
   }
 }
 
-const fields = (params: URLSearchParams, ...names: string[]) => Object.fromEntries(names.map((n) => [n, params.get(n)]))
+const fields = (params: URLSearchParams, ...names: string[]) =>
+  Object.fromEntries(names.map((n) => [n, params.get(n)]))
 
 async function logIn(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl + 'index.html#/pages/index/index')
@@ -73,7 +81,12 @@ async function searchRooms(page: Page, shot: JourneyContext['shot']): Promise<vo
   const field = list.getByPlaceholder('搜索你想居住的地方')
   await field.fill('室')
   const searched = await nextRequest(page, 'applet.Index/roomList', () => field.press('Enter'))
-  assert.deepEqual(fields(searched, 'keyword', 'start', 'count', 'status'), { keyword: '室', start: '0', count: '10', status: '0' })
+  assert.deepEqual(fields(searched, 'keyword', 'start', 'count', 'status'), {
+    keyword: '室',
+    start: '0',
+    count: '10',
+    status: '0',
+  })
   await list.locator('.room-card').nth(9).waitFor()
 
   // The bottom of the list asks for the next ten.
@@ -96,7 +109,9 @@ async function searchRooms(page: Page, shot: JourneyContext['shot']): Promise<vo
   await frame(page).locator('.search-list__tab').last().click()
   await shot('filter-panel')
   await frame(page).locator('.search-list__panel').getByText('价格从低到高').click()
-  const ordered = await nextRequest(page, 'applet.Index/roomList', () => frame(page).getByText('搜索房源').click())
+  const ordered = await nextRequest(page, 'applet.Index/roomList', () =>
+    frame(page).getByText('搜索房源').click(),
+  )
   assert.deepEqual(fields(ordered, 'keyword', 'area', 'type_act', 'mode_act', 'metro_id', 'sort'), {
     keyword: '室',
     area: '8',
@@ -114,7 +129,9 @@ async function searchRooms(page: Page, shot: JourneyContext['shot']): Promise<vo
 
   // "清除全部" keeps the search text and puts everything else back.
   await frame(page).locator('.search-list__tab').first().click()
-  const cleared = await nextRequest(page, 'applet.Index/roomList', () => frame(page).getByText('清除全部').click())
+  const cleared = await nextRequest(page, 'applet.Index/roomList', () =>
+    frame(page).getByText('清除全部').click(),
+  )
   assert.deepEqual(fields(cleared, 'keyword', 'area', 'type_act', 'mode_act', 'metro_id', 'sort', 'start'), {
     keyword: '室',
     area: '0',
@@ -221,7 +238,11 @@ export async function run({ page, context, browser, baseUrl, shot: rawShot }: Jo
   const sharer = /invite_uid=(\d+)$/.exec(link)?.[1]
   assert.ok(sharer && Number(sharer) > 0, link)
 
-  const other = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  const other = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  })
   try {
     const visitor = await other.newPage()
     const bodies: URLSearchParams[] = []
