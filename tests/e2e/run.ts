@@ -43,6 +43,17 @@ async function runJourney(file: string, browser: Browser, baseUrl: string): Prom
   page.setDefaultTimeout(10000)
   const pageErrors: Error[] = []
   page.on('pageerror', (err) => pageErrors.push(err))
+  // The last API exchanges and console errors, printed with a failure: CI keeps only the output.
+  const recent: string[] = []
+  const remember = (line: string) => recent.push(line) > 12 && recent.shift()
+  context.on('response', (r) => {
+    const at = r.url().indexOf('/index.php/api/')
+    if (at < 0) return
+    const form = (r.request().postData() ?? '').replace(/(password=)[^&]*/g, '$1***')
+    remember(`${r.status()} ${r.url().slice(at + 15)} ${form}`.trim())
+  })
+  context.on('requestfailed', (r) => remember(`failed ${r.url()} ${r.failure()?.errorText ?? ''}`))
+  page.on('console', (m) => m.type() === 'error' && remember(`console: ${m.text()}`))
   let count = 0
   const shot = async (name: string) => {
     await page.screenshot({ path: path.join(shots, `${String(++count).padStart(2, '0')}-${name}.png`) })
@@ -59,6 +70,7 @@ async function runJourney(file: string, browser: Browser, baseUrl: string): Prom
     await shot('failure').catch(() => {})
     const message = err instanceof Error ? (err.stack ?? err.message) : String(err)
     console.log(`FAILED  ${label}\n        ${message.split('\n').join('\n        ')}`)
+    console.log(`        last exchanges, oldest first:\n          ${recent.join('\n          ')}`)
     return false
   } finally {
     await context.close()
