@@ -82,21 +82,18 @@ export function glyph(c: Canvas, key: string, col: RGBA) {
   }
 }
 
+/** The outline of a house with eaves, in a square of the given size at (at, at). */
+function house(at: number, size: number): Point[] {
+  const p = (x: number, y: number): Point => [at + size * x, at + size * y]
+  return [p(0.5, 0.12), p(0.9, 0.46), p(0.8, 0.46), p(0.8, 0.86), p(0.2, 0.86), p(0.2, 0.46), p(0.1, 0.46)]
+}
+
 /** A tab-bar icon, outlined or filled for the selected tab. */
 export function tabIcon(c: Canvas, kind: 'home' | 'star' | 'me', col: RGBA, filled: boolean) {
   const s = c.width
   const hole = (p: () => void) => filled || p()
   if (kind === 'home') {
-    const roof: Point[] = [
-      [s * 0.5, s * 0.12],
-      [s * 0.9, s * 0.46],
-      [s * 0.8, s * 0.46],
-      [s * 0.8, s * 0.86],
-      [s * 0.2, s * 0.86],
-      [s * 0.2, s * 0.46],
-      [s * 0.1, s * 0.46],
-    ]
-    c.poly(roof, col)
+    c.poly(house(0, s), col)
     hole(() =>
       c.poly(
         [
@@ -148,18 +145,7 @@ export function appIcon(c: Canvas) {
   const s = c.width
   const white = hex('#ffffff')
   c.round(0, 0, s, s, s * 0.22, hex('#2f7d5b'))
-  c.poly(
-    [
-      [s * 0.5, s * 0.2],
-      [s * 0.82, s * 0.48],
-      [s * 0.74, s * 0.48],
-      [s * 0.74, s * 0.8],
-      [s * 0.26, s * 0.8],
-      [s * 0.26, s * 0.48],
-      [s * 0.18, s * 0.48],
-    ],
-    white,
-  )
+  c.poly(house(s * 0.1, s * 0.8), white)
   c.round(s * 0.44, s * 0.62, s * 0.12, s * 0.18, s * 0.02, hex('#2f7d5b'))
   c.ellipse(s * 0.56, s * 0.44, s * 0.07, s * 0.035, hex('#8fd3a8'))
   c.ellipse(s * 0.45, s * 0.46, s * 0.06, s * 0.03, hex('#8fd3a8'))
