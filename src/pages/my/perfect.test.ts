@@ -34,6 +34,7 @@ describe('loading', () => {
       nickname: '小禾',
       phone: '13800000001',
       is_auth: 1,
+      precent: 0,
     })
   })
 
@@ -131,5 +132,44 @@ describe('the avatar', () => {
     sim.flush()
     expect(sim.ui.toastTexts).toEqual([text])
     expect(page.data).toMatchObject({ headimg: '31', avatarUrl: SUMMARY.headimg })
+  })
+
+  test.each([
+    [
+      'succeeds',
+      reply.ok({ id: 55, url: 'https://qihe.test/uploads/new.png' }),
+      55,
+      'https://qihe.test/uploads/new.png',
+    ],
+    ['fails', reply.code(1, 'too big'), '31', SUMMARY.headimg],
+  ])('the avatar shows its upload mark until the upload %s', (_name, answer, headimg, avatarUrl) => {
+    const { sim, page } = openPerfect()
+    sim.server.hold(UPLOAD).on(UPLOAD, answer)
+    sim.ui.answerDialogs(true)
+    sim.media.pickImages('blob:me')
+    page.chooseImage()
+    sim.flush()
+    expect(page.data).toMatchObject({ precent: 100, headimg: '31', avatarUrl: SUMMARY.headimg })
+    sim.server.releaseAll()
+    sim.flush()
+    expect(page.data).toMatchObject({ precent: 0, headimg, avatarUrl })
+  })
+
+  test('only the latest pick reports: an older upload neither replaces its avatar nor ends its mark', () => {
+    const { sim, page } = openPerfect()
+    sim.server.hold(UPLOAD)
+    sim.ui.answerDialogs(true, true)
+    sim.media.pickImages('blob:1').pickImages('blob:2')
+    page.chooseImage()
+    sim.flush()
+    page.chooseImage()
+    sim.flush()
+    const [older, newer] = sim.server.held.slice()
+    older!.release(reply.ok({ id: 1, url: 'https://qihe.test/uploads/1.png' }))
+    sim.flush()
+    expect(page.data).toMatchObject({ precent: 100, headimg: '31' })
+    newer!.release(reply.ok({ id: 2, url: 'https://qihe.test/uploads/2.png' }))
+    sim.flush()
+    expect(page.data).toMatchObject({ precent: 0, headimg: 2, avatarUrl: 'https://qihe.test/uploads/2.png' })
   })
 })

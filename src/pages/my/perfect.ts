@@ -3,6 +3,7 @@ import { isOk } from '../../core/envelope'
 import { isMobilePhone, noSpace } from '../../core/forms'
 import { Page, type PageContext } from '../../core/page'
 import { PICK_FAIL_TEXT } from '../../core/upload'
+import type { UploadItem } from '../../core/upload-list'
 
 export interface PerfectData {
   /** The avatar as the server stores it: a new upload's id or the summary's `header`; 0 or "" for none. */
@@ -12,6 +13,8 @@ export interface PerfectData {
   nickname: string
   phone: string
   is_auth: number
+  /** The avatar's upload state, as on a picture list's items: 100 while outstanding, 0 otherwise. */
+  precent: UploadItem['precent']
 }
 
 /** The first check of the form that fails, as its toast text; "" when all pass. */
@@ -25,9 +28,11 @@ export function profileProblem({ headimg, nickname, phone }: PerfectData): strin
 /** Avatar, display name and mobile number of the account, and the way to real-name verification. */
 export default class PerfectPage extends Page<PerfectData> {
   private filled = false
+  /** Counts picks: only the latest upload reports, so a slow older one cannot replace a newer avatar. */
+  private picks = 0
 
   constructor(ctx: PageContext) {
-    super(ctx, { headimg: 0, avatarUrl: '', nickname: '', phone: '', is_auth: 0 })
+    super(ctx, { headimg: 0, avatarUrl: '', nickname: '', phone: '', is_auth: 0, precent: 0 })
   }
 
   onShow(): void {
@@ -68,7 +73,16 @@ export default class PerfectPage extends Page<PerfectData> {
         1,
         ([path]) => {
           if (!path) return
-          this.service.uploadImage(path, (file) => this.setData({ headimg: file.id, avatarUrl: file.url }))
+          const mine = ++this.picks
+          const settle = (patch: Partial<PerfectData>) => {
+            if (mine === this.picks) this.setData({ ...patch, precent: 0 })
+          }
+          this.setData({ precent: 100 })
+          this.service.uploadImage(
+            path,
+            (file) => settle({ headimg: file.id, avatarUrl: file.url }),
+            () => settle({}),
+          )
         },
         () => this.toast(PICK_FAIL_TEXT),
       )
