@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import { createSim, reply } from '../../platform/sim'
 import HomePage from '../index/index'
-import WebviewPage, { frameAddress } from './index'
+import WebviewPage, { frameAddress, frameNotice } from './index'
 
 const ROUTE = 'pages/webview/index'
 
@@ -53,11 +53,25 @@ test('a banner address holding "?" and "&" arrives whole, decoded exactly once',
 })
 
 test.each([
-  ['https://qihe.test/a?b=1', 'https://qihe.test/a?b=1'],
-  ['HTTP://qihe.test/', 'HTTP://qihe.test/'],
-  ['javascript:alert(1)', ''],
-  ['data:text/html,<b>x</b>', ''],
-  ['/pages/room/list', ''],
-])('the frame shows %j as %j', (url, shown) => {
+  ['https://qihe.test/a?b=1', 'https://qihe.test/a?b=1', ''],
+  ['HTTP://qihe.test/', 'HTTP://qihe.test/', ''],
+  [' https://qihe.test/ ', 'https://qihe.test/', ''],
+  ['javascript:alert(1)', '', '无法打开该链接'],
+  [' javascript:alert(1)', '', '无法打开该链接'],
+  ['data:text/html,<b>x</b>', '', '无法打开该链接'],
+  ['file:///etc/hosts', '', '无法打开该链接'],
+  ['ftp://qihe.test/a', '', '无法打开该链接'],
+  ['https:qihe.test', '', '无法打开该链接'],
+  ['/pages/room/list', '', '无法打开该链接'],
+  ['', '', '无法打开该链接'],
+  ['   ', '', '无法打开该链接'],
+])('%j goes into the frame as %j, with the notice %j', (url, shown, notice) => {
   expect(frameAddress(url)).toBe(shown)
+  expect(frameNotice(url)).toBe(notice)
+})
+
+test('an address the frame refuses keeps the page open with its notice', () => {
+  const { sim, page } = openViewer({ url: 'javascript%3Aalert(1)' })
+  expect(sim.navLog).toEqual([])
+  expect(frameNotice(page.data.url)).toBe('无法打开该链接')
 })

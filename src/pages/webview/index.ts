@@ -23,6 +23,13 @@ export function frameAddress(url: string): string {
   return /^https?:\/\//i.test(url.trim()) ? url.trim() : ''
 }
 
+export const REFUSED_LINK_TEXT = '无法打开该链接'
+
+/** The message shown in place of the frame: "" for an address the frame opens. */
+export function frameNotice(url: string): string {
+  return frameAddress(url) === '' ? REFUSED_LINK_TEXT : ''
+}
+
 /** Shows one outside web page, with the title its opener chose. */
 export default class WebviewPage extends Page<WebviewData> {
   constructor(ctx: PageContext) {
