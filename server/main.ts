@@ -4,6 +4,7 @@ import { buildApp } from './app'
 import { loadConfig, type ServerConfig } from './config'
 import { deleteDatabase, openDatabase } from './db/database'
 import { isEmpty, seedDemoData } from './db/seed/seed'
+import { storePendingViews } from './repos/rooms/views'
 
 export interface StartOptions {
   /** Delete the database and fill it with the demo data again. */
@@ -15,7 +16,10 @@ export interface StartOptions {
 export async function serve(config: ServerConfig) {
   const db = openDatabase(config.dbPath)
   const { app } = await buildApp({ db, config, logger: { level: 'warn' } })
-  app.addHook('onClose', async () => db.close())
+  app.addHook('onClose', async () => {
+    storePendingViews(db)
+    db.close()
+  })
   await app.listen({ port: config.port, host: config.host })
   return app
 }

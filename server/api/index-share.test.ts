@@ -1,18 +1,34 @@
 import { beforeEach, describe, expect, test } from 'vitest'
+import { createFixtures } from '../test/fixtures'
 import { createTestServer, DAY, HOUR, type TestServer } from '../test/harness'
 
-const roomShare = {
-  content_type: 'Room',
-  content_id: 3,
-  page: 'pages/room/detail',
-  page_title: '房源详情',
+const MINUTE = 60 * 1000
+
+const homeShare = {
+  content_type: '',
+  content_id: 0,
+  page: 'pages/index/index',
+  page_title: '首页',
   remark: '分享好友',
 }
 
 describe('applet.Index/clickShare', () => {
   let s: TestServer
+  let roomShare: typeof homeShare
+  let otherRoomId: number
   beforeEach(async () => {
     s = await createTestServer()
+    const fx = createFixtures(s.db)
+    const district = fx.district('徐汇区')
+    const roomId = fx.room({ area_pid: district })
+    otherRoomId = fx.room({ area_pid: district })
+    roomShare = {
+      content_type: 'Room',
+      content_id: roomId,
+      page: 'pages/room/detail',
+      page_title: '房源详情',
+      remark: '分享好友',
+    }
   })
 
   const scoreOf = (userId: number) =>
@@ -40,7 +56,8 @@ describe('applet.Index/clickShare', () => {
     await s.call('applet.Index/clickShare', roomShare, token)
     expect(again.data).toEqual({ score: 0 })
     expect(scoreOf(user.id).score).toBe(1)
-    expect(s.db.prepare('SELECT count(*) FROM share_reports').pluck().get()).toBe(3)
+    // The two cards of one moment are one report.
+    expect(s.db.prepare('SELECT count(*) FROM share_reports').pluck().get()).toBe(2)
   })
 
   test('the day turns at midnight in Shanghai', async () => {
@@ -55,14 +72,65 @@ describe('applet.Index/clickShare', () => {
   })
 
   test.each([
-    ['another item', { content_id: 4 }],
-    ['another content type', { content_type: 'Shops' }],
-    ['another page', { content_type: '', content_id: 0, page: 'pages/index/index' }],
-  ])('awards %s separately on the same day', async (_name, change) => {
+    ['another room', () => ({ ...roomShare, content_id: otherRoomId })],
+    ['a page', () => homeShare],
+    ['another page', () => ({ ...homeShare, page: 'pages/expand/album' })],
+  ])('awards %s separately on the same day', async (_name, other) => {
     const { user, token } = s.userWithSession()
     await s.call('applet.Index/clickShare', roomShare, token)
-    await s.call('applet.Index/clickShare', { ...roomShare, ...change }, token)
+    await s.call('applet.Index/clickShare', other(), token)
     expect(scoreOf(user.id).score).toBe(2)
+  })
+
+  test.each([
+    ['a room that does not exist', () => ({ ...roomShare, content_id: 424242 })],
+    ['a room shared from another page', () => ({ ...roomShare, page: 'pages/index/index' })],
+    ['a kind of record the server does not have', () => ({ ...roomShare, content_type: 'Shops' })],
+    ['a page that shares no card', () => ({ ...homeShare, page: 'pages/my/score' })],
+    ['a made-up page', () => ({ ...homeShare, page: 'pages/x/y1' })],
+    ['a page with an id', () => ({ ...homeShare, content_id: 7 })],
+  ])('refuses %s, earning and storing nothing', async (_name, share) => {
+    const { user, token } = s.userWithSession()
+    const res = await s.call('applet.Index/clickShare', share(), token)
+    expect(res).toEqual({ code: 1, message: '分享的内容不存在', data: null })
+    expect(scoreOf(user.id).score).toBe(0)
+    expect(s.db.prepare('SELECT count(*) FROM share_reports').pluck().get()).toBe(0)
+  })
+
+  test('many made-up items earn nothing', async () => {
+    const { user, token } = s.userWithSession()
+    for (let id = 1000; id < 1050; id++) {
+      await s.call('applet.Index/clickShare', { ...roomShare, content_id: id }, token)
+      await s.call('applet.Index/clickShare', { ...homeShare, page: `pages/index/index${id}` }, token)
+    }
+    expect(scoreOf(user.id).score).toBe(0)
+  })
+
+  test.each([
+    ['upper case', 'PAGES/Index/Index'],
+    ['doubled slashes', 'pages//index///index'],
+    ['a query', 'pages/index/index?invite_uid=5&x=1'],
+    ['leading and trailing slashes', '//pages/index/index/'],
+  ])('counts a page written with %s as the same page', async (_name, page) => {
+    const { user, token } = s.userWithSession()
+    await s.call('applet.Index/clickShare', homeShare, token)
+    const again = await s.call('applet.Index/clickShare', { ...homeShare, page }, token)
+    expect(again).toMatchObject({ code: 0, data: { score: 0 } })
+    expect(scoreOf(user.id).score).toBe(1)
+  })
+
+  test('counts a room named with another case of its type as the same room', async () => {
+    const { user, token } = s.userWithSession()
+    await s.call('applet.Index/clickShare', roomShare, token)
+    await s.call(
+      'applet.Index/clickShare',
+      { ...roomShare, content_type: 'ROOM', page: '/pages/room/detail?id=1' },
+      token,
+    )
+    expect(scoreOf(user.id).score).toBe(1)
+    expect(s.db.prepare('SELECT content_type, page FROM share_awards').all()).toEqual([
+      { content_type: 'Room', page: 'pages/room/detail' },
+    ])
   })
 
   test('awards again on the next day', async () => {
@@ -77,6 +145,41 @@ describe('applet.Index/clickShare', () => {
     const { user, token } = s.userWithSession()
     await Promise.all([1, 2, 3].map(() => s.call('applet.Index/clickShare', roomShare, token)))
     expect(scoreOf(user.id).score).toBe(1)
+  })
+
+  /** A share from a client address, with or without a session. */
+  async function shareFrom(address: string, token = '') {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/index.php/api/applet.Index/clickShare',
+      remoteAddress: address,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: token },
+      payload: new URLSearchParams(Object.entries(homeShare).map(([k, v]) => [k, String(v)])).toString(),
+    })
+    return res.json()
+  }
+  const reports = () => s.db.prepare('SELECT count(*) FROM share_reports').pluck().get()
+
+  test('stores one report per reporter and item in ten minutes', async () => {
+    for (let i = 0; i < 20; i++) expect((await shareFrom('10.0.0.1')).code).toBe(0)
+    expect(reports()).toBe(1)
+    s.clock.advance(9 * MINUTE)
+    await shareFrom('10.0.0.1')
+    expect(reports()).toBe(1)
+    s.clock.advance(MINUTE)
+    await shareFrom('10.0.0.1')
+    expect(reports()).toBe(2)
+  })
+
+  test.each([
+    ['two addresses without a session', ['10.0.0.1', null], ['10.0.0.2', null], 2],
+    ['two users from one address', ['10.0.0.1', 0], ['10.0.0.1', 1], 2],
+    ['one user from two addresses', ['10.0.0.1', 0], ['10.0.0.2', 0], 1],
+  ] as const)('tells reporters apart: %s', async (_name, first, second, stored) => {
+    const tokens = [s.userWithSession().token, s.userWithSession().token]
+    await shareFrom(first[0], first[1] === null ? '' : tokens[first[1]])
+    await shareFrom(second[0], second[1] === null ? '' : tokens[second[1]])
+    expect(reports()).toBe(stored)
   })
 
   test('records a share without a session and awards nothing', async () => {

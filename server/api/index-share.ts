@@ -1,14 +1,15 @@
 import { z } from 'zod'
 import type { ApiModuleFactory } from '../context'
-import { ok } from '../http/envelope'
-import { offset, text } from '../http/params'
+import { ApiError, ok } from '../http/envelope'
+import { int, text } from '../http/params'
 import { createShareRepository } from '../repos/shares'
+import { visitorKey } from '../repos/visitors'
 
 /** A share report: what was shared, from which page, on which kind of card. */
 export const ShareQuery = z.object({
   content_type: text(20),
-  content_id: offset(),
-  page: text(120).transform((p) => p.replace(/^\/+/, '')),
+  content_id: int(0),
+  page: text(120),
   page_title: text(40),
   remark: text(20),
 })
@@ -21,7 +22,13 @@ export const indexShare: ApiModuleFactory = ({ db, clock, auth }) => {
     module: 'Index',
     actions: {
       clickShare: ({ body, request }) => {
-        const score = shares.record(ShareQuery.parse(body), auth.optionalUser(request))
+        const sharer = auth.optionalUser(request)
+        const score = shares.record(
+          ShareQuery.parse(body),
+          sharer,
+          visitorKey(sharer?.id ?? null, request.ip),
+        )
+        if (score === null) throw new ApiError(1, '分享的内容不存在')
         return ok({ score }, score > 0 ? `分享成功，获得${score}积分` : '分享成功')
       },
     },

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { createFixtures } from '../test/fixtures'
 import { createTestServer, TEST_SITE, type TestServer } from '../test/harness'
 
+const VIEW_WINDOW = 10 * 60 * 1000
+
 describe('applet.Room/getInfo', () => {
   let s: TestServer
   let roomId: number
@@ -90,19 +92,54 @@ describe('applet.Room/getInfo', () => {
     ])
   })
 
-  test('counts every view', async () => {
-    await s.call('applet.Room/getInfo', { id: roomId })
-    const second = await s.call('applet.Room/getInfo', { id: roomId })
-    expect(second.data.view_num).toBe(2)
+  /** A detail view from a client address, with or without a session. */
+  async function viewFrom(address: string, token = '') {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/index.php/api/applet.Room/getInfo',
+      remoteAddress: address,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: token },
+      payload: `id=${roomId}`,
+    })
+    await new Promise((resolve) => setImmediate(resolve))
+    return res.json().data.view_num as number
+  }
+  const stored = () =>
+    s.db
+      .prepare(
+        'SELECT r.view_num, (SELECT count(*) FROM room_views v WHERE v.room_id = r.id) AS rows FROM rooms r WHERE r.id = ?',
+      )
+      .get(roomId)
+
+  test("counts a visitor's views of a room once in ten minutes", async () => {
+    const replies = [await viewFrom('10.0.0.1'), await viewFrom('10.0.0.1')]
+    s.clock.advance(9 * 60 * 1000)
+    replies.push(await viewFrom('10.0.0.1'))
+    s.clock.advance(60 * 1000)
+    replies.push(await viewFrom('10.0.0.1'))
+    expect(replies).toEqual([1, 1, 1, 2])
+    expect(stored()).toEqual({ view_num: 2, rows: 2 })
+  })
+
+  test.each([
+    ['two users from one address', [0, '10.0.0.1'], [1, '10.0.0.1'], 2],
+    ['one user from two addresses', [0, '10.0.0.1'], [0, '10.0.0.2'], 1],
+    ['two addresses without a session', [null, '10.0.0.1'], [null, '10.0.0.2'], 2],
+    ['a user and, without a session, the same address', [0, '10.0.0.1'], [null, '10.0.0.1'], 2],
+  ] as const)('counts %s as the visitors they are', async (_name, first, second, views) => {
+    const users = [s.userWithSession(), s.userWithSession()]
+    const tokenOf = (i: number | null) => (i === null ? '' : users[i].token)
+    await viewFrom(first[1], tokenOf(first[0]))
+    expect(await viewFrom(second[1], tokenOf(second[0]))).toBe(views)
+    expect(stored()).toEqual({ view_num: views, rows: views })
   })
 
   test('views that come together are each counted in their reply and all stored', async () => {
-    const replies = await Promise.all([1, 2, 3].map(() => s.call('applet.Room/getInfo', { id: roomId })))
+    const tokens = [1, 2, 3].map(() => s.userWithSession().token)
+    const replies = await Promise.all(tokens.map((t) => s.call('applet.Room/getInfo', { id: roomId }, t)))
     expect(replies.map((r) => r.data.view_num).sort()).toEqual([1, 2, 3])
-    const stored = s.db.prepare(
-      'SELECT r.view_num, (SELECT count(*) FROM room_views v WHERE v.room_id = r.id) AS rows FROM rooms r WHERE r.id = ?',
-    )
-    expect(stored.get(roomId)).toEqual({ view_num: 3, rows: 3 })
+    await Promise.all(tokens.map((t) => s.call('applet.Room/getInfo', { id: roomId }, t)))
+    expect(stored()).toEqual({ view_num: 3, rows: 3 })
   })
 
   test.each([
@@ -127,12 +164,18 @@ describe('applet.Room/getInfo', () => {
   test('stores the sharer on the view only when it names another existing user', async () => {
     const sharer = s.userWithSession()
     const viewer = s.userWithSession()
-    await s.call('applet.Room/getInfo', { id: roomId, invite_uid: sharer.user.id }, viewer.token)
-    await s.call('applet.Room/getInfo', { id: roomId, invite_uid: 424242 }, viewer.token)
-    await s.call('applet.Room/getInfo', { id: roomId, invite_uid: viewer.user.id }, viewer.token)
-    await s.call('applet.Room/getInfo', { id: roomId, invite_uid: 'undefined' })
-    const views = s.db.prepare('SELECT user_id, invite_uid FROM room_views ORDER BY id').all()
-    expect(views).toEqual([
+    const views = [
+      [{ invite_uid: sharer.user.id }, viewer.token],
+      [{ invite_uid: 424242 }, viewer.token],
+      [{ invite_uid: viewer.user.id }, viewer.token],
+      [{ invite_uid: 'undefined' }, ''],
+    ] as const
+    for (const [params, token] of views) {
+      await s.call('applet.Room/getInfo', { id: roomId, ...params }, token)
+      s.clock.advance(VIEW_WINDOW)
+    }
+    const stored = s.db.prepare('SELECT user_id, invite_uid FROM room_views ORDER BY id').all()
+    expect(stored).toEqual([
       { user_id: viewer.user.id, invite_uid: sharer.user.id },
       { user_id: viewer.user.id, invite_uid: null },
       { user_id: viewer.user.id, invite_uid: null },

@@ -4,6 +4,7 @@ import { ApiError, ok } from '../http/envelope'
 import { id, int } from '../http/params'
 import { createRoomDetailReader } from '../repos/rooms/detail'
 import { createRoomRepository } from '../repos/rooms/repository'
+import { visitorKey } from '../repos/visitors'
 
 const RoomQuery = z.object({ id: id() })
 const InfoQuery = z.object({ id: id(), invite_uid: int(0) })
@@ -27,7 +28,8 @@ export const roomModule: ApiModuleFactory = ({ db, urls, clock, auth }) => {
       getInfo: ({ body, request }) => {
         const q = InfoQuery.parse(body)
         const user = auth.optionalUser(request)
-        const info = details.view(q.id, user?.id ?? null, q.invite_uid)
+        const userId = user?.id ?? null
+        const info = details.view(q.id, { key: visitorKey(userId, request.ip), userId }, q.invite_uid)
         if (!info) throw new ApiError(1, NO_ROOM)
         const like = rooms.toggleState('like', user?.id ?? null, q.id)
         const collect = rooms.toggleState('collect', user?.id ?? null, q.id)

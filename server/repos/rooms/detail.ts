@@ -3,7 +3,7 @@ import type { Db } from '../../db/database'
 import type { SiteUrls } from '../urls'
 import { ROOM_TYPES, TOWARDS } from './filters'
 import { METRO_TEXT_SQL } from './list-item'
-import { createViewCounter } from './views'
+import { viewCounterFor } from './views'
 
 /** Everything the room detail page shows, less the viewer's own marks. */
 export interface RoomDetail {
@@ -77,7 +77,7 @@ export function createRoomDetailReader(db: Db, urls: SiteUrls, clock: Clock) {
   const tags = db.prepare(`SELECT t.icon_path, t.name FROM room_tags rt JOIN tags t ON t.id = rt.tag_id
     WHERE rt.room_id = ? ORDER BY t.sort, t.id`)
   const roomExists = db.prepare('SELECT 1 FROM rooms WHERE id = ?').pluck()
-  const views = createViewCounter(db, clock)
+  const views = viewCounterFor(db, clock)
 
   function read(roomId: number): RoomDetail | null {
     const row = room.get(roomId) as DetailRow | undefined
@@ -117,10 +117,17 @@ export function createRoomDetailReader(db: Db, urls: SiteUrls, clock: Clock) {
   }
 
   return {
-    /** Counts one view (by an optional viewer, through an optional sharer) and reads the record. */
-    view(roomId: number, viewerId: number | null, inviteUid: number): RoomDetail | null {
+    /**
+     * Counts a view (by a visitor, `visitorKey`, with the user id of a session, through an
+     * optional sharer; once per visitor and window) and reads the record.
+     */
+    view(
+      roomId: number,
+      viewer: { key: string; userId: number | null },
+      inviteUid: number,
+    ): RoomDetail | null {
       if (roomExists.get(roomId) !== 1) return null
-      views.count(roomId, viewerId, inviteUid)
+      views.count(roomId, viewer.key, viewer.userId, inviteUid)
       const detail = read(roomId)
       if (detail) detail.view_num += views.pending(roomId)
       return detail
