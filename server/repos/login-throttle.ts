@@ -27,7 +27,8 @@ function waitIn(times: number[], max: number, windowSeconds: number, now: number
 /**
  * Counts logins per number typed and per client address, and registrations per address.
  * A number with five failures in the last ten minutes is locked until the oldest of them is ten
- * minutes old. Attempts refused are not counted, so waiting always ends a lock.
+ * minutes old. A limit does not count the attempts it refuses, so waiting always ends it; a login
+ * the address lets through counts against the address even when the number is locked.
  *
  * A login reserves its failure before the password is checked (hashing is asynchronous, and other
  * processes log in meanwhile): the check and the reservation are one write transaction, so no more
