@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
+import { API_PREFIX } from '../app'
 import { createFixtures } from '../test/fixtures'
-import { createTestServer, type TestServer } from '../test/harness'
+import { createTestServer, HOUR, type TestServer } from '../test/harness'
 
 const NUMBER = '13912340000'
 const MINUTE = 60 * 1000
@@ -169,5 +170,133 @@ describe('applet.Login/phone_login', () => {
     const { data } = await login(NUMBER)
     await fail(5)
     expect((await s.call('applet.My/index', {}, data.token)).code).toBe(0)
+  })
+})
+
+/** Posts a Login action as a client at `address`; the harness's calls all come from 127.0.0.1. */
+async function from(address: string, action: string, params: Record<string, string>) {
+  const res = await s.app.inject({
+    method: 'POST',
+    url: `${API_PREFIX}applet.Login/${action}`,
+    remoteAddress: address,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(params).toString(),
+  })
+  return res.json() as { code: number; message: string }
+}
+const count = (table: string) => s.db.prepare(`SELECT count(*) FROM ${table}`).pluck().get()
+const messages = (replies: { message: string }[]) =>
+  Object.fromEntries(
+    [...new Set(replies.map((r) => r.message))].map((m) => [
+      m,
+      replies.filter((r) => r.message === m).length,
+    ]),
+  )
+
+describe('logins that arrive together', () => {
+  test('try no more than five wrong passwords of a number', async () => {
+    await register(NUMBER)
+    const replies = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        from(`10.0.1.${i}`, 'phone_login', { phone: NUMBER, password: 'wrong-password' }),
+      ),
+    )
+    expect(messages(replies)).toEqual({ 手机号或密码错误: 5, '登录失败次数过多，请10分钟后再试': 35 })
+    expect(count('login_failures')).toBe(5)
+    expect((await login(NUMBER)).message).toBe('登录失败次数过多，请10分钟后再试')
+  })
+
+  test('open one account for a number registered several times at once', async () => {
+    const replies = await Promise.all(Array.from({ length: 5 }, (_, i) => register(NUMBER, `password${i}`)))
+    expect(messages(replies)).toEqual({ 注册成功: 1, '该手机号已注册，请直接登录': 4 })
+    expect(count('users')).toBe(1)
+  })
+})
+
+describe('attempts per client address', () => {
+  const numbers = (n: number) => Array.from({ length: n }, (_, i) => `1391235${String(i).padStart(4, '0')}`)
+
+  test('thirty logins in ten minutes, whatever the numbers; then a wait', async () => {
+    const replies = await Promise.all(
+      numbers(31).map((phone) => from('10.0.0.1', 'phone_login', { phone, password: 'secret1' })),
+    )
+    expect(messages(replies)).toEqual({ 手机号或密码错误: 30, '登录尝试过于频繁，请10分钟后再试': 1 })
+    // The per-number count holds only the attempts let through.
+    expect(count('login_failures')).toBe(30)
+
+    await register(NUMBER)
+    expect((await from('10.0.0.2', 'phone_login', { phone: NUMBER, password: 'secret1' })).code).toBe(0)
+    s.clock.advance(9 * MINUTE)
+    expect((await from('10.0.0.1', 'phone_login', { phone: NUMBER, password: 'secret1' })).message).toBe(
+      '登录尝试过于频繁，请1分钟后再试',
+    )
+    s.clock.advance(MINUTE)
+    expect((await from('10.0.0.1', 'phone_login', { phone: NUMBER, password: 'secret1' })).code).toBe(0)
+  })
+
+  test('ten registrations in an hour; then a wait, with nothing stored', async () => {
+    const replies = await Promise.all(
+      numbers(12).map((phone) => from('10.0.0.1', 'phone_register', { phone, password: 'secret1' })),
+    )
+    expect(messages(replies)).toEqual({ 注册成功: 10, '注册过于频繁，请60分钟后再试': 2 })
+    expect(count('users')).toBe(10)
+
+    expect((await from('10.0.0.2', 'phone_register', { phone: NUMBER, password: 'secret1' })).code).toBe(0)
+    s.clock.advance(HOUR)
+    const later = await from('10.0.0.1', 'phone_register', { phone: '13912341111', password: 'secret1' })
+    expect(later.code).toBe(0)
+  })
+
+  test('a taken number counts as an attempt: registration tells no script which numbers exist', async () => {
+    await from('10.0.0.2', 'phone_register', { phone: NUMBER, password: 'secret1' })
+    for (let i = 0; i < 10; i++)
+      expect((await from('10.0.0.1', 'phone_register', { phone: NUMBER, password: 'secret1' })).message).toBe(
+        '该手机号已注册，请直接登录',
+      )
+    expect((await from('10.0.0.1', 'phone_register', { phone: NUMBER, password: 'secret1' })).message).toBe(
+      '注册过于频繁，请60分钟后再试',
+    )
+  })
+})
+
+describe('sessions per account', () => {
+  test('a login ends the oldest beyond the newest ten', async () => {
+    await register(NUMBER)
+    const tokens: string[] = []
+    // All at one instant: the order of the logins decides, not only their time.
+    for (let i = 0; i < 21; i++) tokens.push((await login(NUMBER)).data.token)
+    expect(count('sessions')).toBe(10)
+    const works = async (token: string) => (await s.call('applet.My/index', {}, token)).code === 0
+    const live = await Promise.all(tokens.map(works))
+    expect(live).toEqual([...Array(11).fill(false), ...Array(10).fill(true)])
+  })
+
+  test("leaves other accounts' sessions alone", async () => {
+    const other = s.userWithSession()
+    await register(NUMBER)
+    for (let i = 0; i < 11; i++) await login(NUMBER)
+    expect((await s.call('applet.My/index', {}, other.token)).code).toBe(0)
+  })
+})
+
+describe('control characters in passwords', () => {
+  const CONTROL = '密码不能包含换行、制表符等控制字符'
+
+  test.each([
+    ['a trailing NUL', '123456\0'],
+    ['only NULs', '\0'.repeat(6)],
+    ['a tab', 'abc\tdef'],
+    ['a line break', 'abc\ndef'],
+    ['DEL', 'abcdef\x7f'],
+    ['a C1 control', 'abcdef\u0085'],
+  ])('are refused at registration: %s', async (_name, password) => {
+    expect(await register(NUMBER, password)).toEqual({ code: 1, message: CONTROL, data: null })
+    expect(count('users')).toBe(0)
+  })
+
+  test('are refused at login: the password with a NUL added does not open the account', async () => {
+    await register(NUMBER, '123456')
+    expect(await login(NUMBER, '123456\0')).toEqual({ code: 1, message: CONTROL, data: null })
+    expect(count('sessions')).toBe(0)
   })
 })

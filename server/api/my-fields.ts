@@ -46,13 +46,18 @@ export const optionalMobile = () =>
 export const PASSWORD_MIN = 6
 export const PASSWORD_MAX = 64
 
-/** A password exactly as typed (spaces belong to it). */
+export const PASSWORD_CONTROL = '密码不能包含换行、制表符等控制字符'
+// NUL, tab, line breaks, DEL …: scrypt pads its key with zero bytes, so trailing NULs would vanish.
+const CONTROL_CHARACTER = /\p{Cc}/u
+
+/** A password exactly as typed (spaces belong to it, control characters are refused). */
 export const password = () =>
   asTyped().pipe(
     z
       .string()
       .refine((s) => chars(s) >= PASSWORD_MIN, `密码至少需要${PASSWORD_MIN}位`)
-      .refine((s) => chars(s) <= PASSWORD_MAX, `密码不能超过${PASSWORD_MAX}位`),
+      .refine((s) => chars(s) <= PASSWORD_MAX, `密码不能超过${PASSWORD_MAX}位`)
+      .refine((s) => !CONTROL_CHARACTER.test(s), PASSWORD_CONTROL),
   )
 
 /** Whether an 18-character identity number has the right form and a real date of birth. */

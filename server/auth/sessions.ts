@@ -4,6 +4,8 @@ import type { Db } from '../db/database'
 
 /** How long a session lasts after login. */
 export const SESSION_DAYS = 30
+/** Live sessions one user may have; a new login ends the oldest beyond them. */
+export const SESSIONS_PER_USER = 10
 
 /** What the login reply hands to the client. */
 export interface NewSession {
@@ -24,15 +26,23 @@ export function createSessionStore(db: Db, clock: Clock) {
   const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?')
   const removeAll = db.prepare('DELETE FROM sessions WHERE user_id = ?')
   const purge = db.prepare('DELETE FROM sessions WHERE user_id = ? AND end_time <= ?')
+  // Logins within one second tie on created_at; the row id orders them.
+  const keepNewest = db.prepare(`DELETE FROM sessions WHERE user_id = @userId AND rowid NOT IN
+    (SELECT rowid FROM sessions WHERE user_id = @userId ORDER BY created_at DESC, rowid DESC LIMIT @keep)`)
+
+  const open = db.transaction((tokenHash: string, userId: number, now: number, endTime: number) => {
+    purge.run(userId, now)
+    insert.run(tokenHash, userId, endTime, now)
+    keepNewest.run({ userId, keep: SESSIONS_PER_USER })
+  })
 
   return {
-    /** Opens a session for a user; expired sessions of that user are dropped. */
+    /** Opens a session for a user; that user's expired sessions and those beyond the newest ten end. */
     createSession(userId: number): NewSession {
       const token = randomBytes(32).toString('hex')
       const now = nowSeconds(clock)
       const endTime = now + SESSION_DAYS * 86400
-      purge.run(userId, now)
-      insert.run(hashToken(token), userId, endTime, now)
+      open.immediate(hashToken(token), userId, now, endTime)
       return { token, end_time: endTime, user_id: userId }
     },
     /** The user id of a token still valid now, or null. */

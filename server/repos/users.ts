@@ -1,6 +1,6 @@
 import { nowSeconds, type Clock } from '../clock'
 import type { Db } from '../db/database'
-import { hashPassword } from '../auth/passwords'
+import { hashPasswordSync } from '../auth/passwords'
 
 /** A row of the users table. */
 export interface UserRow {
@@ -31,6 +31,9 @@ export interface NewUser {
   invite_uid?: number
 }
 
+/** A new account whose password has been hashed already. */
+export type HashedNewUser = Omit<NewUser, 'password'> & { password_hash: string }
+
 /** Points earned in all that reach each membership level (1 to 4). */
 export const VIP_THRESHOLDS = [100, 500, 1500, 5000] as const
 
@@ -50,7 +53,7 @@ export function withLevelBonus(points: number, scoreAll: number): number {
 export function createUserRepository(db: Db, clock: Clock) {
   const byId = db.prepare('SELECT * FROM users WHERE id = ?')
   const byPhone = db.prepare('SELECT * FROM users WHERE phone = ?')
-  const insert = db.prepare(`INSERT INTO users
+  const insertRow = db.prepare(`INSERT INTO users
     (phone, password_hash, nickname, headimg_file_id, profile_phone, is_admin, do_contract,
      is_auth, invite_uid, created_at)
     VALUES (@phone, @password_hash, @nickname, @headimg_file_id, @profile_phone, @is_admin,
@@ -62,26 +65,36 @@ export function createUserRepository(db: Db, clock: Clock) {
     'INSERT INTO score_log (user_id, change_score, remark, created_at) VALUES (?, ?, ?, ?)',
   )
 
+  /** Creates an account whose password is already hashed. */
+  function insert(user: HashedNewUser): UserRow {
+    const info = insertRow.run({
+      phone: user.phone,
+      password_hash: user.password_hash,
+      nickname: user.nickname ?? '',
+      headimg_file_id: user.headimg_file_id ?? null,
+      profile_phone: user.profile_phone ?? '',
+      is_admin: user.is_admin ?? 0,
+      do_contract: user.do_contract ?? 0,
+      is_auth: user.is_auth ?? 0,
+      invite_uid: user.invite_uid ?? 0,
+      created_at: nowSeconds(clock),
+    })
+    return byId.get(info.lastInsertRowid) as UserRow
+  }
+
   return {
     findById: (id: number) => (byId.get(id) as UserRow | undefined) ?? null,
     findByPhone: (phone: string) => (byPhone.get(phone) as UserRow | undefined) ?? null,
 
-    /** Creates an account; the password is stored as a salted hash. */
-    create(user: NewUser): UserRow {
-      const info = insert.run({
-        phone: user.phone,
-        password_hash: hashPassword(user.password),
-        nickname: user.nickname ?? '',
-        headimg_file_id: user.headimg_file_id ?? null,
-        profile_phone: user.profile_phone ?? '',
-        is_admin: user.is_admin ?? 0,
-        do_contract: user.do_contract ?? 0,
-        is_auth: user.is_auth ?? 0,
-        invite_uid: user.invite_uid ?? 0,
-        created_at: nowSeconds(clock),
-      })
-      return byId.get(info.lastInsertRowid) as UserRow
+    /**
+     * Creates an account, hashing the password synchronously: for seeding and test fixtures.
+     * Request handlers hash with the asynchronous hashPassword and call `insert`.
+     */
+    create({ password, ...user }: NewUser): UserRow {
+      return insert({ ...user, password_hash: hashPasswordSync(password) })
     },
+
+    insert,
 
     /** Adds (or, negative, spends) points and writes the change to the history. */
     changeScore(userId: number, points: number, remark: string): void {

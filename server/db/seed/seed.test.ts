@@ -78,11 +78,14 @@ describe('the demo data', () => {
     ).toEqual([0, 1])
   })
 
-  test.each(DEMO_ACCOUNTS.map((a) => a.phone))('lets %s log in with the demo password only', (phone) => {
-    const hash = one('SELECT password_hash FROM users WHERE phone = ?', phone) as string
-    expect(verifyPassword('demo-pass', hash)).toBe(true)
-    expect(verifyPassword('123456', hash)).toBe(false)
-  })
+  test.each(DEMO_ACCOUNTS.map((a) => a.phone))(
+    'lets %s log in with the demo password only',
+    async (phone) => {
+      const hash = one('SELECT password_hash FROM users WHERE phone = ?', phone) as string
+      expect(await verifyPassword('demo-pass', hash)).toBe(true)
+      expect(await verifyPassword('123456', hash)).toBe(false)
+    },
+  )
 
   test('makes the tenant complete, the staff member staff, and the newcomer blank', () => {
     const user = (phone: string) =>
