@@ -4,26 +4,30 @@ import { ApiError, ok } from '../http/envelope'
 import { id } from '../http/params'
 import { createProfileRepository } from '../repos/profiles'
 import { createUploadRepository } from '../repos/uploads'
-import { checkForm, idNumber, mobile, name } from './my-fields'
+import type { Clock } from '../clock'
+import { checkForm, idNumber, mobile, name, realName } from './my-fields'
 
 const picture = (missing: string) => id().pipe(z.number().positive(missing))
 
 const ProfileForm = z.object({
   headimg: picture('请选择头像'),
-  nickname: name(20, '请输入昵称', '昵称不能超过20个字'),
+  nickname: name('昵称', 20, '请输入昵称'),
   phone: mobile(),
 })
 
-const VerificationForm = z.object({
-  card_img: picture('请上传身份证正面照'),
-  back_img: picture('请上传身份证反面照'),
-  name: name(30, '请填写真实姓名', '姓名不能超过30个字'),
-  idnum: idNumber(),
-  phone: mobile(),
-})
+/** The real-name form; a date of birth is judged against the clock's today. */
+const verificationForm = (clock: Clock) =>
+  z.object({
+    card_img: picture('请上传身份证正面照'),
+    back_img: picture('请上传身份证反面照'),
+    name: realName(30),
+    idnum: idNumber(clock),
+    phone: mobile(),
+  })
 
 /** applet.My/saveInfo and applet.My/saveAuth: the profile and the real-name verification. */
 export const myProfile: ApiModuleFactory = ({ db, clock, auth }) => {
+  const VerificationForm = verificationForm(clock)
   const profiles = createProfileRepository(db, clock)
   const uploads = createUploadRepository(db, clock)
 
