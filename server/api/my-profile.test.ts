@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createFixtures, ID_NUMBERS } from '../test/fixtures'
+import { createProfileRepository } from '../repos/profiles'
 import { createTestServer, TEST_SITE, type TestServer } from '../test/harness'
 
 let s: TestServer
@@ -231,6 +232,15 @@ describe('applet.My/saveAuth', () => {
     const form = valid()
     expect(await submit({ ...form, ...change(form) })).toEqual({ code: 1, message, data: null })
     expect((await summary()).is_auth).toBe(0)
+  })
+
+  test('keeps a verification that another worker stored after this one read the account', () => {
+    // Two workers may both see the account unverified; the second to write stores nothing.
+    const profiles = createProfileRepository(s.db, s.clock)
+    const form = { ...valid(), idnum: ID_NUMBERS.plain }
+    expect(profiles.saveVerification(me.user.id, form)).toBe(true)
+    expect(profiles.saveVerification(me.user.id, { ...form, name: '王五' })).toBe(false)
+    expect(s.db.prepare('SELECT name FROM user_auths').pluck().all()).toEqual(['李小禾'])
   })
 
   test('refuses a second verification and keeps the first', async () => {

@@ -15,6 +15,8 @@ const ProfileForm = z.object({
   phone: mobile(),
 })
 
+const ALREADY_VERIFIED = '您已完成实名认证，无需重复提交'
+
 /** The real-name form; a date of birth is judged against the clock's today. */
 const verificationForm = (clock: Clock) =>
   z.object({
@@ -52,12 +54,12 @@ export const myProfile: ApiModuleFactory = ({ db, clock, auth }) => {
       // goes through the company, not this form.
       saveAuth: ({ body, request }) => {
         const user = auth.requireUser(request)
-        if (user.is_auth === 1) throw new ApiError(1, '您已完成实名认证，无需重复提交')
+        if (user.is_auth === 1) throw new ApiError(1, ALREADY_VERIFIED)
         const form = checkForm(VerificationForm, body)
         ownPicture(form.card_img, user.id, '身份证正面照无效，请重新上传')
         ownPicture(form.back_img, user.id, '身份证反面照无效，请重新上传')
         if (form.card_img === form.back_img) throw new ApiError(1, '身份证正反面不能使用同一张照片')
-        profiles.saveVerification(user.id, form)
+        if (!profiles.saveVerification(user.id, form)) throw new ApiError(1, ALREADY_VERIFIED)
         return ok(null, '实名认证成功')
       },
     },
