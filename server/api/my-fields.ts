@@ -1,6 +1,5 @@
 import { z } from 'zod'
-import type { Clock } from '../clock'
-import { chinaDay } from '../clock'
+import { chinaDay, type Clock } from '../clock'
 import { ApiError } from '../http/envelope'
 import { idNumberProblem } from '../http/id-number'
 import { plainText, unreadable } from '../http/params'

@@ -1,10 +1,10 @@
 import { z } from 'zod'
+import type { Clock } from '../clock'
 import type { ApiModuleFactory } from '../context'
 import { ApiError, ok } from '../http/envelope'
 import { id } from '../http/params'
 import { createProfileRepository } from '../repos/profiles'
 import { createUploadRepository } from '../repos/uploads'
-import type { Clock } from '../clock'
 import { checkForm, idNumber, mobile, name, realName } from './my-fields'
 
 const picture = (missing: string) => id().pipe(z.number().positive(missing))

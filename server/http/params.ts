@@ -3,9 +3,10 @@ import { ApiError } from './envelope'
 
 // Form fields arrive as text (or text lists when a name repeats; the first one
 // counts). A missing or empty field takes its default, as the client leaves out
-// or empties what it has no value for. A number the client would never send is
-// refused by throwing an ApiError from the field itself, so that a plain
-// `.parse` in a handler answers with a message too rather than failing.
+// or empties what it has no value for. Counts and options the client would never
+// send are refused by throwing an ApiError from the field itself, so that a plain
+// `.parse` in a handler answers with a message rather than failing; ids of
+// records and numbers carried by links become "none" instead (id(), int()).
 // (.optional() lets a missing field reach the transform instead of failing.)
 
 export const BAD_PARAM = '参数不正确'
@@ -105,7 +106,7 @@ export function plainText(value: string, multiline = false): string | undefined 
 }
 
 /** The first `max` characters (not UTF-16 units, so no pair is split). */
-export const clip = (s: string, max: number) => {
+const clip = (s: string, max: number) => {
   const chars = [...s]
   return chars.length > max ? chars.slice(0, max).join('') : s
 }
