@@ -92,7 +92,28 @@ describe('applet.Index/roomList', () => {
     ['a keyword naming the district', { keyword: '徐汇' }, ['C', 'D']],
     ['a keyword naming the street', { keyword: '世纪大道' }, ['B']],
     ['district and long-term rent together', { area: 'pudong', mode_act: 1 }, ['A', 'E']],
-    ['an out-of-range choice, ignored', { mode_act: 9, type_act: -1 }, ['A', 'B', 'C', 'D', 'E']],
+    [
+      'the fields exactly as the client sends them, nothing chosen',
+      {
+        status: 0,
+        mode_act: 0,
+        type_act: 0,
+        keyword: '',
+        area: 0,
+        sort: 0,
+        metro_id: 0,
+        start: 0,
+        count: 10,
+      },
+      ['A', 'B', 'C', 'D', 'E'],
+    ],
+    [
+      'empty fields, as no restriction',
+      { status: '', mode_act: '', area: '', metro_id: '' },
+      ['A', 'B', 'C', 'D', 'E'],
+    ],
+    ['a keyword with zero-width spaces inside', { keyword: '张\u200b杨\ufeff' }, ['A', 'E']],
+    ['a keyword of zero-width spaces only, as none', { keyword: '\u200b\u200b' }, ['A', 'B', 'C', 'D', 'E']],
   ])('filters by %s', async (_name, filter, expected) => {
     const params = Object.fromEntries(
       Object.entries(filter).map(([k, v]) => [k, typeof v === 'string' && v in city ? city[v] : v]),
@@ -162,8 +183,9 @@ describe('paging of applet.Index/roomList', () => {
     [{ start: 20, count: 10 }, 5, '房5'],
     [{ start: 30, count: 10 }, 0, undefined],
     [{ start: 0, count: 500 }, 25, '房25'],
-    [{ start: 'abc', count: 'many' }, 10, '房25'],
-    [{ start: -5, count: 0 }, 10, '房25'],
+    [{ start: '', count: '' }, 10, '房25'],
+    [{ start: ' 10 ', count: 0 }, 10, '房15'],
+    [{ start: '010', count: '010' }, 10, '房15'],
   ])('with %o returns %i rooms and the total of all 25', async (params, size, first) => {
     const res = await s.call<{ list: Item[]; count: number }>('applet.Index/roomList', params)
     expect(res.data.list).toHaveLength(size)
@@ -178,6 +200,54 @@ describe('paging of applet.Index/roomList', () => {
       seen.push(...addresses(res.data.list))
     }
     expect(new Set(seen).size).toBe(25)
+  })
+})
+
+// Numbers the client never sends: each is refused with a message, never a failure of the
+// database (a number beyond 64 bits, or one it takes as a float, fails the statement).
+const BAD_NUMBERS: [string, Record<string, string>][] = [
+  ['a start of 1e30', { start: '1e30' }],
+  ['a start beyond 64 bits', { start: '9223372036854775808' }],
+  ['a start beyond the safe integers', { start: '9007199254740993' }],
+  ['a negative start', { start: '-5' }],
+  ['a start with a sign', { start: '+5' }],
+  ['a start with a fraction', { start: '1.5' }],
+  ['a start of 1.0', { start: '1.0' }],
+  ['a start in hex', { start: '0x10' }],
+  ['a start with a space inside', { start: '1 0' }],
+  ['a start of full-width digits', { start: '１０' }],
+  ['a start of text', { start: 'abc' }],
+  ['a start of Infinity', { start: 'Infinity' }],
+  ['a count of 1e3', { count: '1e3' }],
+  ['a negative count', { count: '-1' }],
+  ['a count of text', { count: 'many' }],
+  ['an option beyond its list', { sort: '3' }],
+  ['a negative option', { type_act: '-1' }],
+  ['an option in hex', { status: '0x1' }],
+  ['an area in hex', { area: '0x10' }],
+  ['a metro line of text', { metro_id: 'line2' }],
+  ['a negative area', { area: '-1' }],
+]
+
+describe.each(['applet.Index/roomList', 'applet.Index/homestay_list'])('%s refuses bad numbers', (path) => {
+  let s: TestServer
+  beforeEach(async () => {
+    s = await createTestServer()
+    const fx = createFixtures(s.db)
+    fx.room({ address: '房1', area_pid: fx.district('静安区'), day_price: 100 })
+  })
+
+  test.each(BAD_NUMBERS)('%s', async (_name, params) => {
+    expect(await s.call(path, params)).toEqual({ code: 1, message: '参数不正确', data: null })
+  })
+
+  test.each([
+    ['a NUL, which would end the pattern there', '\u0000'],
+    ['a NUL after a word', '房\u0000xyz'],
+    ['an escape', '\u001b房'],
+  ])('a keyword with %s', async (_name, keyword) => {
+    const res = await s.call(path, { keyword })
+    expect(res).toEqual({ code: 1, message: '搜索内容包含无法识别的字符', data: null })
   })
 })
 
@@ -238,10 +308,16 @@ describe('choice lists', () => {
     ["a district's id lists its streets", () => ids.pudong, ['不限', '张杨路', '世纪大道']],
     ["a street's id lists nothing below it", () => ids.zhangyang, ['不限']],
     ['an unknown id lists nothing', () => 999, ['不限']],
+    ['"" lists the districts', () => '', ['不限', '浦东新区', '徐汇区']],
   ])('area_new with area_id %s', async (_name, areaId, expected) => {
     const res = await s.call('applet.Index/area_new', { area_id: areaId() })
     expect(res.data.list[0]).toEqual({ id: 0, name: '不限' })
     expect(names(res.data.list)).toEqual(expected)
+  })
+
+  test.each(['0x1', '1e0', '-1', 'abc'])('area_new refuses area_id %j', async (areaId) => {
+    const res = await s.call('applet.Index/area_new', { area_id: areaId })
+    expect(res).toEqual({ code: 1, message: '参数不正确', data: null })
   })
 
   test('metro lists the lines by number after "不限"', async () => {
@@ -301,5 +377,10 @@ describe('applet.Index/homestay_list', () => {
     const res = await s.call<{ list: Item[]; count: number }>('applet.Index/homestay_list', params)
     expect(addresses(res.data.list)).toEqual(expected)
     expect(res.data.count).toBe(expected.length)
+  })
+
+  test.each(['-2', 'abc', '1e30', '0x2'])('refuses company %j', async (company) => {
+    const res = await s.call('applet.Index/homestay_list', { company })
+    expect(res).toEqual({ code: 1, message: '参数不正确', data: null })
   })
 })

@@ -1,7 +1,7 @@
 import { z } from 'zod'
 import type { ApiModuleFactory } from '../context'
 import { ok } from '../http/envelope'
-import { choice, id, int, paging, text } from '../http/params'
+import { choice, filterId, paging, text, whole } from '../http/params'
 import { ANY, createPlaceRepository } from '../repos/places'
 import { createRoomRepository } from '../repos/rooms/repository'
 import { createSiteRepository } from '../repos/site'
@@ -10,10 +10,10 @@ const filterFields = {
   ...paging,
   status: choice(3),
   type_act: choice(3),
-  keyword: text(50),
-  area: id(),
+  keyword: text(50, '搜索内容'),
+  area: filterId(),
   sort: choice(2),
-  metro_id: id(),
+  metro_id: filterId(),
 }
 
 /** Filters of the room search list. */
@@ -23,11 +23,11 @@ export type RoomListQuery = z.infer<typeof RoomListQuery>
 /** Filters of the homestay list; company -1 (or absent) stands for every operator. */
 export const HomestayListQuery = z.object({
   ...filterFields,
-  company: int(-1).transform((n) => (n >= 0 ? n : -1)),
+  company: whole(-1, -1),
 })
 export type HomestayListQuery = z.infer<typeof HomestayListQuery>
 
-const AreaQuery = z.object({ area_id: id() })
+const AreaQuery = z.object({ area_id: filterId() })
 
 /** Public listings of the Index module: banners, rooms, areas, metro lines. */
 export const indexListings: ApiModuleFactory = ({ db, urls, clock }) => {

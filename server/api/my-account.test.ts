@@ -112,7 +112,7 @@ describe('applet.My/clear_user', () => {
     await s.call('applet.My/saveInfo', { headimg: avatar!.id, nickname: '小禾', phone: NUMBER }, me.token)
     const verified = await s.call(
       'applet.My/saveAuth',
-      { card_img: front!.id, back_img: back!.id, name: '李小禾', idnum: '31010119900101001x', phone: NUMBER },
+      { card_img: front!.id, back_img: back!.id, name: '李小禾', idnum: '31010119900101008x', phone: NUMBER },
       me.token,
     )
     expect(verified.code).toBe(0)

@@ -22,6 +22,15 @@ describe('applet.My/feedback', () => {
     expect(stored()).toEqual([{ user_id: me.user.id, name: '李小禾', phone: '13912345678', content }])
   })
 
+  test.each([
+    ['Windows line breaks as "\\n"', '门锁坏了\r\n请尽快\r来修', '门锁坏了\n请尽快\n来修'],
+    ['a tab as a space', '门锁\t坏了', '门锁 坏了'],
+    ['format characters dropped', '\u202e门锁\u200b坏了', '门锁坏了'],
+  ])('stores the text with %s', async (_name, content, kept) => {
+    expect((await send({ content })).code).toBe(0)
+    expect(stored()).toMatchObject([{ content: kept }])
+  })
+
   test('takes a report without name and phone', async () => {
     expect((await send({ name: '', phone: '', content: '建议增加夜间客服' })).code).toBe(0)
     expect(stored()).toMatchObject([{ name: '', phone: '' }])
@@ -33,6 +42,15 @@ describe('applet.My/feedback', () => {
     ['a text of 1001 characters', { content: '好'.repeat(1001) }, '内容不能超过1000字'],
     ['a ten-digit phone', { phone: '1391234567', content: '你好' }, '手机号格式不正确'],
     ['a name of 21 characters', { name: '禾'.repeat(21), content: '你好' }, '昵称不能超过20个字'],
+    [
+      'a text of zero-width characters and line breaks',
+      { content: '\u200b\n\ufeff\r\n\u2060' },
+      '请填写问题或建议',
+    ],
+    ['a text with a NUL', { content: '门锁\u0000坏了' }, '内容包含无法识别的字符'],
+    ['a text with an escape sequence', { content: '\u001b[2J门锁坏了' }, '内容包含无法识别的字符'],
+    ['a name with a backspace', { name: '小禾\u0008', content: '你好' }, '昵称包含无法识别的字符'],
+    ['a phone with a NUL', { phone: '139\u000012345678', content: '你好' }, '手机号格式不正确'],
   ])('refuses %s', async (_name, fields, message) => {
     expect(await send(fields)).toEqual({ code: 1, message, data: null })
     expect(stored()).toEqual([])

@@ -2,18 +2,19 @@ import { z } from 'zod'
 import type { ApiModuleFactory } from '../context'
 import { ok } from '../http/envelope'
 import { createFeedbackRepository } from '../repos/feedback'
-import { asTyped, compact, checkForm, optionalMobile } from './my-fields'
+import { unreadable } from '../http/params'
+import { compact, checkForm, optionalMobile, typed } from './my-fields'
 
 export const FEEDBACK_MAX = 1000
 
 const FeedbackForm = z.object({
-  name: compact().pipe(z.string().refine((s) => [...s].length <= 20, '昵称不能超过20个字')),
+  name: compact(unreadable('昵称')).pipe(z.string().refine((s) => [...s].length <= 20, '昵称不能超过20个字')),
   phone: optionalMobile(),
-  // Kept as typed, line breaks and all; only a text of white space counts as empty.
-  content: asTyped().pipe(
+  // Kept as typed, line breaks and all; a text of nothing visible is "" by now.
+  content: typed(unreadable('内容'), true).pipe(
     z
       .string()
-      .refine((s) => /\S/.test(s), '请填写问题或建议')
+      .min(1, '请填写问题或建议')
       .refine((s) => [...s].length <= FEEDBACK_MAX, `内容不能超过${FEEDBACK_MAX}字`),
   ),
 })

@@ -1,12 +1,15 @@
 import { z } from 'zod'
+import { chinaDay, type Clock } from '../clock'
 import { ApiError } from '../http/envelope'
+import { idNumberProblem } from '../http/id-number'
+import { plainText, unreadable } from '../http/params'
 
 // Fields of the account forms (login, profile, real name, feedback). Unlike the
-// lenient listing parameters these refuse bad input, each with the message the
-// user sees. Typed numbers and names lose all white space, as the client's do.
+// listing parameters, which fall back to defaults, these refuse bad input, each
+// with the message the user sees. Typed numbers and names lose all white space,
+// as the client's do. Every text but the password is made plain (plainText).
 
 const MOBILE = /^1[3-9]\d{9}$/
-const ID_NUMBER = /^\d{17}[\dX]$/
 
 export const BAD_MOBILE = '手机号格式不正确'
 
@@ -14,7 +17,7 @@ const first = (v: unknown) => (Array.isArray(v) ? v[0] : v)
 /** Length in characters, not UTF-16 units. */
 const chars = (s: string) => [...s].length
 
-/** A free text as typed; "" when absent. */
+/** A free text exactly as typed; "" when absent. */
 export const asTyped = () =>
   z
     .unknown()
@@ -24,24 +27,48 @@ export const asTyped = () =>
       return typeof s === 'string' ? s : ''
     })
 
-/** A typed value with all white space removed; "" when absent. */
-export const compact = () => asTyped().transform((s) => s.replace(/\s+/g, ''))
+/**
+ * A typed text made plain; `refusal` when it holds control characters. Only a multi-line text
+ * keeps its line breaks.
+ */
+export const typed = (refusal: string, multiline = false) =>
+  asTyped().transform((s, ctx) => {
+    const plain = plainText(s, multiline)
+    if (plain !== undefined) return plain
+    ctx.addIssue({ code: 'custom', message: refusal })
+    return z.NEVER
+  })
 
-/** A required name-like value of at most `max` characters. */
-export const name = (max: number, empty: string, tooLong: string) =>
-  compact().pipe(
+/** A typed value with all white space removed; "" when absent. */
+export const compact = (refusal: string) => typed(refusal).transform((s) => s.replace(/\s+/g, ''))
+
+/** A required name-like value of at most `max` characters; `label` names it in refusals. */
+export const name = (label: string, max: number, empty: string) =>
+  compact(unreadable(label)).pipe(
     z
       .string()
       .min(1, empty)
-      .refine((s) => chars(s) <= max, tooLong),
+      .refine((s) => chars(s) <= max, `${label}不能超过${max}个字`),
   )
 
+// Han characters only (radicals and the like are symbols, not letters), in parts joined by a
+// middle dot as in the names of many minority citizens. Look-alike dots are taken for "·".
+const HAN = '(?:(?=\\p{L})\\p{Script=Han})'
+const REAL_NAME = new RegExp(`^${HAN}+(?:·${HAN}+)*$`, 'u')
+const DOT_LOOKALIKES = /[•‧∙⋅・･]/g
+
+/** A legal name as on the identity card: Han characters, with "·" between the parts of a minority name. */
+export const realName = (max: number) =>
+  name('姓名', max, '请填写真实姓名')
+    .transform((s) => s.replace(DOT_LOOKALIKES, '·'))
+    .pipe(z.string().regex(REAL_NAME, '姓名只能由汉字和“·”组成'))
+
 /** A mainland mobile number: "1", one of 3 to 9, then nine digits. */
-export const mobile = () => compact().pipe(z.string().regex(MOBILE, BAD_MOBILE))
+export const mobile = () => compact(BAD_MOBILE).pipe(z.string().regex(MOBILE, BAD_MOBILE))
 
 /** A mobile number, or nothing at all. */
 export const optionalMobile = () =>
-  compact().pipe(z.string().refine((s) => s === '' || MOBILE.test(s), BAD_MOBILE))
+  compact(BAD_MOBILE).pipe(z.string().refine((s) => s === '' || MOBILE.test(s), BAD_MOBILE))
 
 export const PASSWORD_MIN = 6
 export const PASSWORD_MAX = 64
@@ -60,19 +87,25 @@ export const password = () =>
       .refine((s) => !CONTROL_CHARACTER.test(s), PASSWORD_CONTROL),
   )
 
-/** Whether an 18-character identity number has the right form and a real date of birth. */
-export function isIdNumber(value: string): boolean {
-  if (!ID_NUMBER.test(value)) return false
-  const [y, m, d] = [value.slice(6, 10), value.slice(10, 12), value.slice(12, 14)].map(Number)
-  const born = new Date(Date.UTC(y, m - 1, d))
-  return y >= 1900 && born.getUTCFullYear() === y && born.getUTCMonth() === m - 1 && born.getUTCDate() === d
-}
+const ID_NUMBER_REFUSALS = {
+  form: '身份证号格式不正确',
+  birth: '身份证号中的出生日期不正确',
+  check: '身份证号有误，请核对后重新填写',
+} as const
 
-/** An identity card number, upper-cased ("x" is taken for "X"). */
-export const idNumber = () =>
-  compact()
+/** An identity card number, upper-cased ("x" is taken for "X"), its date of birth no later than today. */
+export const idNumber = (clock: Clock) =>
+  compact(ID_NUMBER_REFUSALS.form)
     .transform((s) => s.toUpperCase())
-    .pipe(z.string().min(1, '请填写身份证号').refine(isIdNumber, '身份证号格式不正确'))
+    .pipe(
+      z
+        .string()
+        .min(1, '请填写身份证号')
+        .superRefine((s, ctx) => {
+          const problem = idNumberProblem(s, chinaDay(clock))
+          if (problem) ctx.addIssue({ code: 'custom', message: ID_NUMBER_REFUSALS[problem] })
+        }),
+    )
 
 /** Checks a form; the first failing field, in the schema's order, gives the refusal. */
 export function checkForm<S extends z.ZodType>(schema: S, body: unknown): z.output<S> {

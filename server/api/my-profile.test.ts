@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { createFixtures } from '../test/fixtures'
+import { createFixtures, ID_NUMBERS } from '../test/fixtures'
+import { createProfileRepository } from '../repos/profiles'
 import { createTestServer, TEST_SITE, type TestServer } from '../test/harness'
 
 let s: TestServer
@@ -66,6 +67,35 @@ describe('applet.My/saveInfo', () => {
   })
 
   test.each([
+    ['a NUL', '小\u0000禾', '昵称包含无法识别的字符'],
+    ['an escape', '\u001b[31m小禾', '昵称包含无法识别的字符'],
+    ['a DEL', '小禾\u007f', '昵称包含无法识别的字符'],
+    ['zero-width characters only', '\u200b\u200c\u200d\ufeff', '请输入昵称'],
+    ['a Hangul filler only', '\u3164', '请输入昵称'],
+    ['ideographic spaces and a word joiner only', '\u3000\u2060\u3000', '请输入昵称'],
+  ])('refuses a nickname of %s', async (_name, nickname, message) => {
+    const res = await save({ headimg: uploaded(me.user.id), nickname, phone: '13912345678' })
+    expect(res).toEqual({ code: 1, message, data: null })
+    expect((await summary()).nickname).toBe('')
+  })
+
+  test.each([
+    ['a direction override', '\u202e禾小', '禾小'],
+    ['zero-width spaces inside', '小\u200b禾\u200b', '小禾'],
+    ['a soft hyphen', '小\u00ad禾', '小禾'],
+  ])('drops %s from the nickname', async (_name, nickname, stored) => {
+    const res = await save({ headimg: uploaded(me.user.id), nickname, phone: '13912345678' })
+    expect(res.code).toBe(0)
+    expect((await summary()).nickname).toBe(stored)
+  })
+
+  test('takes an avatar id written other than in decimal digits for none', async () => {
+    const avatar = uploaded(me.user.id)
+    const res = await save({ headimg: `0x${avatar.toString(16)}`, nickname: '小禾', phone: '13912345678' })
+    expect(res).toEqual({ code: 1, message: '请选择头像', data: null })
+  })
+
+  test.each([
     ["another user's picture", () => uploaded(s.userWithSession().user.id)],
     ['a video of their own', () => uploaded(me.user.id, 'video')],
     ['a site file', () => uploaded(null)],
@@ -82,7 +112,7 @@ describe('applet.My/saveAuth', () => {
     card_img: uploaded(me.user.id),
     back_img: uploaded(me.user.id),
     name: '李小禾',
-    idnum: '31010119900101001x',
+    idnum: ID_NUMBERS.endingInX.toLowerCase(),
     phone: '13912345678',
   })
 
@@ -97,7 +127,7 @@ describe('applet.My/saveAuth', () => {
       is_auth: 1,
       auth_info: {
         name: '李小禾',
-        idnum: '31010119900101001X',
+        idnum: ID_NUMBERS.endingInX,
         phone: '13912345678',
         card_img: form.card_img,
         back_img: form.back_img,
@@ -115,11 +145,71 @@ describe('applet.My/saveAuth', () => {
     ['no id number', { idnum: '' }, '请填写身份证号'],
     ['an id number of 17 characters', { idnum: '31010119900101001' }, '身份证号格式不正确'],
     ['an id number with a letter inside', { idnum: '3101011990010100A1' }, '身份证号格式不正确'],
-    ['an id number born on 30 February', { idnum: '310101199002300011' }, '身份证号格式不正确'],
     ['a bad phone', { phone: '1391234567' }, '手机号格式不正确'],
   ])('refuses %s', async (_name, change, message) => {
     expect(await submit({ ...valid(), ...change })).toEqual({ code: 1, message, data: null })
     expect((await summary()).is_auth).toBe(0)
+  })
+
+  test.each([
+    ['a wrong check character', '110101199003074510', '身份证号有误，请核对后重新填写'],
+    ['a wrong check character "X"', '11010119900307451X', '身份证号有误，请核对后重新填写'],
+    ['a check character of one digit more', '310101199001010013', '身份证号有误，请核对后重新填写'],
+    ['a birth on 30 February', '310101199002300011', '身份证号中的出生日期不正确'],
+    ['a birth on 29 February of 1900, no leap year', '310101190002290019', '身份证号中的出生日期不正确'],
+    ['a birth in month 13', '31010119901301001X', '身份证号中的出生日期不正确'],
+    ['a birth before 1900', '310101189912310017', '身份证号中的出生日期不正确'],
+    ['a birth after today', '310101202503110018', '身份证号中的出生日期不正确'],
+    ['a full-width digit', '３10101199001010012', '身份证号格式不正确'],
+    ['a NUL inside', '310101199001\u0000010012', '身份证号格式不正确'],
+  ])('refuses an id number with %s', async (_name, idnum, message) => {
+    expect(await submit({ ...valid(), idnum })).toEqual({ code: 1, message, data: null })
+    expect((await summary()).is_auth).toBe(0)
+  })
+
+  test.each([
+    ['one born today', '310101202503100012'],
+    ['one born on 29 February of a leap year', '310101200002290015'],
+    [
+      'one with a zero-width space inside',
+      `${ID_NUMBERS.plain.slice(0, 9)}\u200b${ID_NUMBERS.plain.slice(9)}`,
+    ],
+  ])('takes %s', async (_name, idnum) => {
+    expect((await submit({ ...valid(), idnum })).code).toBe(0)
+    expect((await summary()).auth_info.idnum).toBe(idnum.replace('\u200b', ''))
+  })
+
+  test.each([
+    ['markup', '<b>王五</b>'],
+    ['Latin letters', 'Wang Wu'],
+    ['a digit', '王五2'],
+    ['a radical', '王⺀'],
+    ['a dot first', '·王五'],
+    ['a dot last', '王五·'],
+    ['two dots in a row', '阿依古丽··买买提'],
+    ['an emoji', '王五😀'],
+  ])('refuses a real name with %s', async (_name, name) => {
+    const res = await submit({ ...valid(), name })
+    expect(res).toEqual({ code: 1, message: '姓名只能由汉字和“·”组成', data: null })
+    expect((await summary()).is_auth).toBe(0)
+  })
+
+  test.each([
+    ['a control character', '王\u0007五', '姓名包含无法识别的字符'],
+    ['zero-width characters only', '\u200b\u200b', '请填写真实姓名'],
+  ])('refuses a real name of %s', async (_name, name, message) => {
+    expect(await submit({ ...valid(), name })).toEqual({ code: 1, message, data: null })
+  })
+
+  test.each([
+    ['a minority name with the middle dot', '阿依古丽·买买提', '阿依古丽·买买提'],
+    ['a bullet for the middle dot', '阿依古丽•买买提', '阿依古丽·买买提'],
+    ['a katakana middle dot', '阿依古丽・买买提', '阿依古丽·买买提'],
+    ['a rare character beyond the basic block', '王𠀾', '王𠀾'],
+    ['a zero-width joiner inside', '王\u200d五', '王五'],
+  ])('takes a real name with %s', async (_name, name, stored) => {
+    expect((await submit({ ...valid(), name })).code).toBe(0)
+    expect((await summary()).auth_info.name).toBe(stored)
   })
 
   test.each([
@@ -142,6 +232,15 @@ describe('applet.My/saveAuth', () => {
     const form = valid()
     expect(await submit({ ...form, ...change(form) })).toEqual({ code: 1, message, data: null })
     expect((await summary()).is_auth).toBe(0)
+  })
+
+  test('keeps a verification that another worker stored after this one read the account', () => {
+    // Two workers may both see the account unverified; the second to write stores nothing.
+    const profiles = createProfileRepository(s.db, s.clock)
+    const form = { ...valid(), idnum: ID_NUMBERS.plain }
+    expect(profiles.saveVerification(me.user.id, form)).toBe(true)
+    expect(profiles.saveVerification(me.user.id, { ...form, name: '王五' })).toBe(false)
+    expect(s.db.prepare('SELECT name FROM user_auths').pluck().all()).toEqual(['李小禾'])
   })
 
   test('refuses a second verification and keeps the first', async () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { createFixtures } from '../test/fixtures'
+import { createFixtures, ID_NUMBERS } from '../test/fixtures'
 import { createTestServer, DAY, HOUR, TEST_SITE, type TestServer } from '../test/harness'
 
 describe('personal endpoints refuse a call without a valid session', () => {
@@ -88,9 +88,9 @@ describe('applet.My/index', () => {
     s.db
       .prepare(
         `INSERT INTO user_auths (user_id, name, idnum, phone, card_file_id, back_file_id, created_at)
-      VALUES (?, '李小禾', '310101199001010011', '13912345678', ?, ?, 0)`,
+      VALUES (?, '李小禾', ?, '13912345678', ?, ?, 0)`,
       )
-      .run(user.id, front, back)
+      .run(user.id, ID_NUMBERS.plain, front, back)
     const res = await s.call('applet.My/index', {}, token)
     expect(res.data).toMatchObject({
       headimg: `${TEST_SITE}uploads/t/me.png`,
@@ -102,7 +102,7 @@ describe('applet.My/index', () => {
       do_contract: 1,
       auth_info: {
         name: '李小禾',
-        idnum: '310101199001010011',
+        idnum: ID_NUMBERS.plain,
         phone: '13912345678',
         card_img: front,
         back_img: back,
@@ -173,5 +173,38 @@ describe('applet.My/myCollect', () => {
     const { token } = s.userWithSession()
     const res = await s.call('applet.My/myCollect', { start: 0, count: 10 }, token)
     expect(res.data).toEqual({ list: [], count: 0 })
+  })
+  test.each([
+    ['a start of 1e30', { start: '1e30' }],
+    ['a start beyond 64 bits', { start: '9223372036854775808' }],
+    ['a start in hex', { start: '0x1' }],
+    ['a negative start', { start: '-1' }],
+    ['a count with a fraction', { count: '2.5' }],
+  ])('refuses %s with a message', async (_name, params) => {
+    const { token } = s.userWithSession()
+    expect(await s.call('applet.My/myCollect', params, token)).toEqual({
+      code: 1,
+      message: '参数不正确',
+      data: null,
+    })
+  })
+
+  // Room ids as a lenient number parser reads them: each would name room 12.
+  test.each(['0xc', '0XC', '+12', '12.0', '1.2e1', '0b1100', '0o14', '1 2', '１２'])(
+    'saves no room for the id %j, which is not written in decimal digits',
+    async (id) => {
+      expect(rooms[11]).toBe(12)
+      const { token } = s.userWithSession()
+      const res = await s.call('applet.Room/collectRoom', { id }, token)
+      expect(res).toEqual({ code: 1, message: '房源不存在或已下架', data: null })
+      expect((await s.call('applet.My/myCollect', {}, token)).data).toEqual({ list: [], count: 0 })
+    },
+  )
+
+  test('takes a room id with leading zeros and white space around it', async () => {
+    const { token } = s.userWithSession()
+    expect((await s.call('applet.Room/collectRoom', { id: ` 0${rooms[11]} ` }, token)).code).toBe(0)
+    const res = await s.call('applet.My/myCollect', { start: '', count: '' }, token)
+    expect(res.data.list.map((r: { address: string }) => r.address)).toEqual(['七宝12号'])
   })
 })

@@ -1,46 +1,130 @@
 import { z } from 'zod'
+import { ApiError } from './envelope'
 
-// Form fields arrive as text (or text lists when a name repeats). These field
-// schemas never reject: a missing or malformed value becomes its default, as a
-// lenient public API should behave towards old or sloppy clients. (.optional()
-// lets a missing field reach the transform instead of failing the object.)
+// Form fields arrive as text (or text lists when a name repeats; the first one
+// counts). A missing or empty field takes its default, as the client leaves out
+// or empties what it has no value for. Counts and options the client would never
+// send are refused by throwing an ApiError from the field itself, so that a plain
+// `.parse` in a handler answers with a message rather than failing; ids of
+// records and numbers carried by links become "none" instead (id(), int()).
+// (.optional() lets a missing field reach the transform instead of failing.)
 
-function toInt(value: unknown): number | undefined {
-  const v = Array.isArray(value) ? value[0] : value
-  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined
-  if (typeof v !== 'string' || v.trim() === '') return undefined
-  const n = Number(v)
-  return Number.isInteger(n) ? n : undefined
+export const BAD_PARAM = '参数不正确'
+
+/** The refusal of a text holding characters that no keyboard types. */
+export const unreadable = (label: string) => `${label}包含无法识别的字符`
+
+const first = (v: unknown) => (Array.isArray(v) ? v[0] : v)
+
+/** Counts, ids and options: decimal digits, with a "-" in front only where negatives are allowed. */
+const WHOLE = /^\d+$/
+const SIGNED = /^-?\d+$/
+
+/**
+ * A whole number as a form carries it: undefined when absent or empty, null when it is not
+ * written in decimal digits or lies beyond the safe integers (where it would round).
+ */
+function readWhole(value: unknown, signed: boolean): number | null | undefined {
+  const v = first(value)
+  if (v === undefined || v === null) return undefined
+  if (typeof v === 'number') return Number.isSafeInteger(v) && (signed || v >= 0) ? v : null
+  if (typeof v !== 'string') return null
+  const s = v.trim()
+  if (s === '') return undefined
+  if (!(signed ? SIGNED : WHOLE).test(s)) return null
+  const n = Number(s)
+  return Number.isSafeInteger(n) ? n : null
 }
 
-/** An integer; `fallback` when absent or not an integer. */
-export const int = (fallback: number) =>
-  z
-    .unknown()
-    .optional()
-    .transform((v) => toInt(v) ?? fallback)
-
-/** A list offset: 0 or more. */
-export const offset = () => int(0).transform((n) => Math.max(0, n))
-
-/** A page size between 1 and `max`; `fallback` when absent or below 1. */
-export const pageSize = (fallback = 10, max = 50) =>
-  int(fallback).transform((n) => (n < 1 ? fallback : Math.min(n, max)))
-
-/** An index into a fixed option list 0..max; 0 (no restriction) otherwise. */
-export const choice = (max: number) => int(0).transform((n) => (n >= 0 && n <= max ? n : 0))
-
-/** A record id: above 0, or 0 for none. */
-export const id = () => int(0).transform((n) => (n > 0 ? n : 0))
-
-/** A text, trimmed and cut to `max` characters; "" when absent. */
-export const text = (max: number) =>
+/** A whole number from `min` to `max`; `fallback` when absent or empty, refused otherwise. */
+export const whole = (fallback: number, min = 0, max = Number.MAX_SAFE_INTEGER) =>
   z
     .unknown()
     .optional()
     .transform((v) => {
-      const s = Array.isArray(v) ? v[0] : v
-      return typeof s === 'string' ? s.trim().slice(0, max) : ''
+      const n = readWhole(v, min < 0)
+      if (n === undefined) return fallback
+      if (n === null || n < min || n > max) throw new ApiError(1, BAD_PARAM)
+      return n
+    })
+
+/**
+ * An integer that a shared link may carry garbled (a sharer's id): `fallback` when absent or
+ * not a decimal integer, since the request it comes with should go ahead without it.
+ */
+export const int = (fallback: number) =>
+  z
+    .unknown()
+    .optional()
+    .transform((v) => readWhole(v, true) ?? fallback)
+
+/** A list offset: 0 or more. */
+export const offset = () => whole(0)
+
+/** A page size: `fallback` for 0, at most `max`. */
+export const pageSize = (fallback = 10, max = 50) =>
+  whole(fallback).transform((n) => (n === 0 ? fallback : Math.min(n, max)))
+
+/** An index into a fixed option list 0..max (0: no restriction). */
+export const choice = (max: number) => whole(0, 0, max)
+
+/**
+ * The id of a record to act on or show: 0 (none) when absent or not a decimal id, which the
+ * action then refuses as it refuses an unknown record; a lenient "0x10" must not reach room 16.
+ */
+export const id = () =>
+  z
+    .unknown()
+    .optional()
+    .transform((v) => readWhole(v, false) ?? 0)
+
+/** An id that narrows a list (0: no restriction); refused when malformed, as "none" would widen the list. */
+export const filterId = () => whole(0)
+
+const LINE_BREAK = /\r\n?/g
+const SPACE_LIKE = /[\t\n\v\f\r]/g
+const SPACE_LIKE_BUT_NEWLINE = /[\t\v\f]/g
+const CONTROL = /\p{Cc}/u
+const CONTROL_BUT_NEWLINE = /(?!\n)\p{Cc}/u
+const FORMAT = /\p{Cf}/gu
+// White space and characters drawn as nothing (joiners, variation selectors, Hangul fillers …).
+const BLANK = /^[\s\p{Default_Ignorable_Code_Point}]*$/u
+
+/**
+ * A typed text made plain, for every text field: tabs and line breaks become spaces (line
+ * breaks stay, as "\n", in a multi-line text); format characters, such as zero-width spaces
+ * and direction overrides, are dropped; a text of nothing visible becomes "". undefined when
+ * it holds any other control character (NUL, ESC …), which only a broken or hostile client sends.
+ */
+export function plainText(value: string, multiline = false): string | undefined {
+  const spaced = multiline
+    ? value.replace(LINE_BREAK, '\n').replace(SPACE_LIKE_BUT_NEWLINE, ' ')
+    : value.replace(SPACE_LIKE, ' ')
+  if ((multiline ? CONTROL_BUT_NEWLINE : CONTROL).test(spaced)) return undefined
+  const visible = spaced.replace(FORMAT, '')
+  return BLANK.test(visible) ? '' : visible
+}
+
+/** The first `max` characters (not UTF-16 units, so no pair is split). */
+const clip = (s: string, max: number) => {
+  const chars = [...s]
+  return chars.length > max ? chars.slice(0, max).join('') : s
+}
+
+/**
+ * A one-line text, made plain (plainText), trimmed and cut to `max` characters; "" when absent.
+ * Refused, naming `label`, when it holds control characters.
+ */
+export const text = (max: number, label?: string) =>
+  z
+    .unknown()
+    .optional()
+    .transform((v) => {
+      const s = first(v)
+      if (typeof s !== 'string') return ''
+      const plain = plainText(s)
+      if (plain === undefined) throw new ApiError(1, label ? unreadable(label) : BAD_PARAM)
+      return clip(plain.trim(), max)
     })
 
 /** Offset and size of a paged list request. */

@@ -32,7 +32,12 @@ export function createProfileRepository(db: Db, clock: Clock) {
     ON CONFLICT (user_id) DO UPDATE SET name = excluded.name, idnum = excluded.idnum,
       phone = excluded.phone, card_file_id = excluded.card_file_id,
       back_file_id = excluded.back_file_id, created_at = excluded.created_at`)
-  const verified = db.prepare('UPDATE users SET is_auth = 1 WHERE id = ?')
+  const verified = db.prepare('UPDATE users SET is_auth = 1 WHERE id = ? AND is_auth = 0')
+  const saveVerification = db.transaction((userId: number, v: Verification): boolean => {
+    if (verified.run(userId).changes === 0) return false
+    verification.run({ id: userId, ...v, now: nowSeconds(clock) })
+    return true
+  })
   const wipes = PERSONAL_TABLES.map((table) => db.prepare(`DELETE FROM ${table} WHERE user_id = ?`))
   const unlinkSteward = db.prepare('UPDATE stewards SET user_id = NULL WHERE user_id = ?')
   // The account's own avatar and card pictures, unless a room shows them too.
@@ -60,10 +65,11 @@ export function createProfileRepository(db: Db, clock: Clock) {
       profile.run({ id: userId, ...fields })
     },
 
-    saveVerification: db.transaction((userId: number, v: Verification) => {
-      verification.run({ id: userId, ...v, now: nowSeconds(clock) })
-      verified.run(userId)
-    }),
+    /**
+     * Stores a verification and marks the account verified; false, storing nothing, when it is
+     * verified already (by a request another worker has just served, too).
+     */
+    saveVerification: (userId: number, v: Verification): boolean => saveVerification.immediate(userId, v),
 
     /**
      * Closes an account: sessions and personal data gone, the row kept but emptied. Returns the

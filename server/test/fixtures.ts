@@ -69,3 +69,10 @@ const ROOM_DEFAULTS = {
   cover_file_id: null,
   metros: [] as number[],
 }
+
+/** Identity numbers that pass every check: real dates of birth, right check characters. */
+export const ID_NUMBERS = {
+  plain: '310101199001010012',
+  /** One whose check character is "X". */
+  endingInX: '31010119900101008X',
+} as const

@@ -52,7 +52,7 @@ export function seedPeople(db: Db, files: FileRegistry, password: string, now: n
   ).run(
     tenant.id,
     '李小禾',
-    '310101199001010011',
+    '310101199001010012',
     DEMO_ACCOUNTS[0].phone,
     files.idOf(ID_CARD.front),
     files.idOf(ID_CARD.back),

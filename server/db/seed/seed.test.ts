@@ -3,6 +3,7 @@ import path from 'node:path'
 import { beforeAll, describe, expect, test } from 'vitest'
 import { verifyPassword } from '../../auth/passwords'
 import { projectRoot } from '../../config'
+import { idNumberProblem } from '../../http/id-number'
 import { openDatabase, type Db } from '../database'
 import { STORE_STREETS } from './places'
 import { DEMO_ACCOUNTS, isEmpty, seedDemoData } from './seed'
@@ -112,5 +113,10 @@ describe('the demo data', () => {
       score: number
     }
     expect(one('SELECT sum(change_score) FROM score_log WHERE user_id = ?', tenant.id)).toBe(tenant.score)
+  })
+  test('gives every verification an identity number that passes the checks', () => {
+    const numbers = all<{ idnum: string }>('SELECT idnum FROM user_auths').map((r) => r.idnum)
+    expect(numbers.length).toBeGreaterThan(0)
+    expect(numbers.filter((n) => idNumberProblem(n, '2025-01-01') !== null)).toEqual([])
   })
 })
