@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context'
 import { notLoggedIn, ok, type Envelope } from '../http/envelope'
 import { registerUploadedFiles } from '../http/static-files-uploads'
-import { createUploadRepository } from '../repos/uploads'
+import { createUploadRepository, INCOMING_FOLDER, STORED_NAME } from '../repos/uploads'
 import { refusals, UploadRefusal } from './upload-refusals'
 import { createSniffer } from './upload-sniffer'
 import type { DetectedType, UploadKind } from './upload-types'
@@ -26,8 +26,8 @@ const sitePathOf = (stored: string) => `uploads/${stored}`
 /** Deletes uploaded files, given their site paths; paths that name no upload of ours are left alone. */
 export async function deleteUploads(uploadsDir: string, sitePaths: string[]): Promise<void> {
   for (const sitePath of sitePaths) {
-    const stored = /^uploads\/([0-9a-f]{32}\.[a-z0-9]+)$/.exec(sitePath)?.[1]
-    if (stored) await fs.promises.rm(path.join(uploadsDir, stored), { force: true })
+    const stored = sitePath.startsWith('uploads/') ? sitePath.slice('uploads/'.length) : ''
+    if (STORED_NAME.test(stored)) await fs.promises.rm(path.join(uploadsDir, stored), { force: true })
   }
 }
 
@@ -50,7 +50,7 @@ type FilePart = { file: Readable & { truncated?: boolean } }
 export async function registerUploads(app: FastifyInstance, ctx: AppContext, prefix: string): Promise<void> {
   const limits = ctx.config.uploadLimits ?? DEFAULT_UPLOAD_LIMITS
   const uploads = createUploadRepository(ctx.db, ctx.clock)
-  const incoming = path.join(ctx.config.uploadsDir, '.incoming')
+  const incoming = path.join(ctx.config.uploadsDir, INCOMING_FOLDER)
   fs.mkdirSync(incoming, { recursive: true })
 
   async function copyIn(part: FilePart, kind: UploadKind): Promise<Copy> {

@@ -2,6 +2,12 @@ import { nowSeconds, type Clock } from '../clock'
 import type { Db } from '../db/database'
 import type { FileKind, FileRow } from './files'
 
+/** The name an upload is stored under in the uploads folder: random, with its type's extension. */
+export const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]+$/
+
+/** The hidden folder, inside the uploads folder, of copies still being checked. */
+export const INCOMING_FOLDER = '.incoming'
+
 export interface UploadedFile {
   /** Site-relative path, "uploads/…". */
   path: string
