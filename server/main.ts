@@ -1,15 +1,34 @@
 import cluster from 'node:cluster'
+import fs from 'node:fs'
+import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { buildApp } from './app'
 import { loadConfig, type ServerConfig } from './config'
 import { deleteDatabase, openDatabase } from './db/database'
 import { isEmpty, seedDemoData } from './db/seed/seed'
 import { storePendingViews } from './repos/rooms/views'
+import { INCOMING_FOLDER, STORED_NAME } from './repos/uploads'
 
 export interface StartOptions {
   /** Delete the database and fill it with the demo data again. */
   reset?: boolean
   config?: ServerConfig
+}
+
+/**
+ * Deletes the database and the files uploaded into it: the uploads folder loses what the
+ * server stored there (and goes when nothing else is left in it), since no record will
+ * name those files again. Other files in it are left alone, should the folder be shared.
+ */
+export function resetData(config: ServerConfig): void {
+  deleteDatabase(config.dbPath)
+  const dir = config.uploadsDir
+  if (!fs.existsSync(dir)) return
+  fs.rmSync(path.join(dir, INCOMING_FOLDER), { recursive: true, force: true })
+  for (const name of fs.readdirSync(dir)) {
+    if (STORED_NAME.test(name)) fs.rmSync(path.join(dir, name), { force: true })
+  }
+  if (fs.readdirSync(dir).length === 0) fs.rmdirSync(dir)
 }
 
 /** Builds the app over its own connection to the database and listens; used by each worker. */
@@ -68,7 +87,7 @@ function startWorkers(count: number): Promise<() => Promise<void>> {
  */
 export async function startServer(options: StartOptions = {}) {
   const config = options.config ?? loadConfig()
-  if (options.reset) deleteDatabase(config.dbPath)
+  if (options.reset) resetData(config)
   const db = openDatabase(config.dbPath)
   const seeded = isEmpty(db)
   if (seeded) seedDemoData(db, config)

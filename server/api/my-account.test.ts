@@ -1,9 +1,8 @@
 import fs from 'node:fs'
-import path from 'node:path'
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createFixtures } from '../test/fixtures'
 import { createTestServer, type TestServer } from '../test/harness'
-import { multipart, SAMPLES } from '../test/uploads'
+import { uploadPicture as uploadThrough } from '../test/uploads'
 
 let s: TestServer
 beforeEach(async () => {
@@ -29,6 +28,7 @@ describe('applet.My/isAdmin', () => {
 })
 
 describe('applet.My/clear_user', () => {
+  const uploadPicture = (token: string) => uploadThrough(s, token)
   const NUMBER = '13912340000'
   const login = (password = 'secret1') => s.call('applet.Login/phone_login', { phone: NUMBER, password })
 
@@ -90,19 +90,6 @@ describe('applet.My/clear_user', () => {
     expect(s.db.pragma('foreign_key_check')).toEqual([])
   })
 
-  /** A picture uploaded by the account through the upload endpoint: its id and its file on disk. */
-  async function uploadPicture(token: string): Promise<{ id: number; file: string }> {
-    const form = multipart([{ bytes: SAMPLES.png, filename: 'p.png', type: 'image/png' }])
-    const res = await s.app.inject({
-      method: 'POST',
-      url: '/index.php/api/Upload/uploadone',
-      headers: { 'content-type': form.contentType, authorization: token },
-      payload: form.payload,
-    })
-    const { id, url } = res.json().data as { id: number; url: string }
-    return { id, file: path.join(s.config.uploadsDir, path.basename(url)) }
-  }
-
   test("deletes the avatar and identity-card pictures, and nobody else's", async () => {
     const me = s.userWithSession({ phone: NUMBER })
     const other = s.userWithSession()
@@ -123,6 +110,35 @@ describe('applet.My/clear_user', () => {
     expect(mine.map((p) => fs.existsSync(p.file))).toEqual([false, false, false])
     expect(fs.existsSync(theirs.file)).toBe(true)
     expect(s.db.pragma('foreign_key_check')).toEqual([])
+  })
+
+  test('deletes its other uploads that nothing shows, and stops serving them', async () => {
+    const me = s.userWithSession({ phone: NUMBER })
+    const replaced = await uploadPicture(me.token)
+    const avatar = await uploadPicture(me.token)
+    const neverSaved = await uploadPicture(me.token)
+    await s.call('applet.My/saveInfo', { headimg: replaced.id, nickname: '小禾', phone: NUMBER }, me.token)
+    await s.call('applet.My/saveInfo', { headimg: avatar.id, nickname: '小禾', phone: NUMBER }, me.token)
+
+    expect((await s.call('applet.My/clear_user', {}, me.token)).code).toBe(0)
+
+    expect(s.db.prepare('SELECT count(*) FROM files').pluck().get()).toBe(0)
+    for (const picture of [replaced, avatar, neverSaved]) {
+      expect(fs.existsSync(picture.file)).toBe(false)
+      expect((await s.app.inject({ url: picture.url })).statusCode).toBe(404)
+    }
+  })
+
+  test("keeps an upload of its own that another account's record shows", async () => {
+    const me = s.userWithSession({ phone: NUMBER })
+    const other = s.userWithSession()
+    const picture = await uploadPicture(me.token)
+    s.db.prepare('UPDATE users SET headimg_file_id = ? WHERE id = ?').run(picture.id, other.user.id)
+
+    await s.call('applet.My/clear_user', {}, me.token)
+
+    expect(s.db.prepare('SELECT id FROM files').pluck().all()).toEqual([picture.id])
+    expect((await s.app.inject({ url: picture.url })).statusCode).toBe(200)
   })
 
   test('keeps an avatar that a room shows too', async () => {

@@ -2,20 +2,26 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { describe, expect, test } from 'vitest'
 import { createTestServer, TEST_SITE, type TestServer } from '../test/harness'
-import { multipart, ofSize, SAMPLES, type FilePart } from '../test/uploads'
+import { jpegFile, multipart, ofSize, SAMPLES, type FilePart } from '../test/uploads'
 
 const PICTURE = '/index.php/api/Upload/uploadone'
 const VIDEO = '/index.php/api/Upload/uploadVideo'
 
-async function post(s: TestServer, url: string, form: ReturnType<typeof multipart>, token: string) {
-  const res = await s.app.inject({
+interface Body {
+  contentType: string
+  payload: Buffer | string
+}
+
+const send = (s: TestServer, url: string, body: Body, token: string) =>
+  s.app.inject({
     method: 'POST',
     url,
-    headers: { 'content-type': form.contentType, authorization: token },
-    payload: form.payload,
+    headers: { 'content-type': body.contentType, authorization: token },
+    payload: body.payload,
   })
-  return res.json()
-}
+
+const post = async (s: TestServer, url: string, body: Body, token: string) =>
+  (await send(s, url, body, token)).json()
 
 const upload = (s: TestServer, url: string, file: FilePart, token: string) =>
   post(s, url, multipart([file]), token)
@@ -106,12 +112,34 @@ describe('uploads that are refused leave nothing stored', () => {
 
   const PICTURES_ONLY = '只能上传JPG、PNG、WebP或GIF格式的图片'
   const VIDEOS_ONLY = '只能上传MP4、MOV或WebM格式的视频'
+  const UNREADABLE = '图片已损坏，无法读取'
+  const PAGE_INSIDE = '图片中含有网页或脚本内容，不能上传'
   test.each([
     ['a text file named .jpg and declared a JPEG', PICTURE, SAMPLES.text, PICTURES_ONLY],
     ['an HTML page named .png', PICTURE, SAMPLES.html, PICTURES_ONLY],
     ['an SVG drawing', PICTURE, SAMPLES.svg, PICTURES_ONLY],
     ['an MP4 sent as a picture', PICTURE, SAMPLES.mp4, PICTURES_ONLY],
-    ['an empty file', PICTURE, Buffer.alloc(0), PICTURES_ONLY],
+    ['the three bytes that open a JPEG, alone', PICTURE, SAMPLES.jpegSignature, UNREADABLE],
+    [
+      'the JPEG opening before a page',
+      PICTURE,
+      Buffer.concat([SAMPLES.jpegSignature, SAMPLES.html]),
+      PAGE_INSIDE,
+    ],
+    [
+      'a JPEG opening padded to a megabyte',
+      PICTURE,
+      ofSize(SAMPLES.jpegSignature, 1024 * 1024 + 1),
+      UNREADABLE,
+    ],
+    ['a PNG that carries a page', PICTURE, SAMPLES.pngWithPage, PAGE_INSIDE],
+    [
+      'a JPEG with a page in its comment',
+      PICTURE,
+      jpegFile(1, 1, '<!doctype html><script>x</script>'),
+      PAGE_INSIDE,
+    ],
+    ['a JPEG 20001 pixels wide', PICTURE, jpegFile(20001, 1), '图片的宽和高须在1到20000像素之间'],
     ['a PNG sent as a video', VIDEO, SAMPLES.png, VIDEOS_ONLY],
     ['a HEIC picture sent as a video', VIDEO, SAMPLES.heic, VIDEOS_ONLY],
     ['M4A audio', VIDEO, SAMPLES.m4a, VIDEOS_ONLY],
@@ -122,11 +150,12 @@ describe('uploads that are refused leave nothing stored', () => {
       ofSize(SAMPLES.text, 256 * 1024),
       VIDEOS_ONLY,
     ],
-  ])('%s', async (_name, url, bytes, message) => {
+  ])('%s is refused as unsupported (415)', async (_name, url, bytes, message) => {
     const s = await createTestServer()
     const { token } = s.userWithSession()
-    const res = await upload(s, url, { bytes, filename: 'photo.jpg', type: 'image/jpeg' }, token)
-    expect(res).toEqual({ code: 1, message, data: null })
+    const res = await send(s, url, multipart([{ bytes, filename: 'photo.jpg', type: 'image/jpeg' }]), token)
+    expect(res.statusCode).toBe(415)
+    expect(res.json()).toEqual({ code: 1, message, data: null })
     expect(storedFiles(s)).toEqual([])
     expect(fileRows(s)).toBe(0)
   })
@@ -134,11 +163,9 @@ describe('uploads that are refused leave nothing stored', () => {
   test('a picture over the limit is refused, one at the limit taken', async () => {
     const s = await createTestServer({ configure: (c) => (c.uploadLimits = { image: 2048, video: 4096 }) })
     const { token } = s.userWithSession()
-    expect(await upload(s, PICTURE, { bytes: ofSize(SAMPLES.png, 2049) }, token)).toEqual({
-      code: 1,
-      message: '图片不能超过2KB',
-      data: null,
-    })
+    const res = await send(s, PICTURE, multipart([{ bytes: ofSize(SAMPLES.png, 2049) }]), token)
+    expect(res.statusCode).toBe(413)
+    expect(res.json()).toEqual({ code: 1, message: '图片不能超过2KB', data: null })
     expect(storedFiles(s)).toEqual([])
     expect((await upload(s, PICTURE, { bytes: ofSize(SAMPLES.png, 2048) }, token)).code).toBe(0)
   })
@@ -159,25 +186,32 @@ describe('uploads that are refused leave nothing stored', () => {
     expect((await upload(s, PICTURE, { bytes: ofSize(SAMPLES.jpeg, 10 * 1024 * 1024) }, token)).code).toBe(0)
   })
 
-  test.each([
-    ['a form without a file', () => multipart([], { name: 'x' })],
-    ['a file under another field name', () => multipart([{ field: 'image', bytes: SAMPLES.png }])],
-  ])('%s is answered "请选择要上传的文件"', async (_name, form) => {
+  const form = multipart([{ bytes: SAMPLES.png }])
+  const NO_FILE = '请选择要上传的文件'
+  const BROKEN = '上传的内容不完整或格式不正确，请重新上传'
+  test.each<[string, Body, string]>([
+    ['no boundary', { contentType: 'multipart/form-data', payload: form.payload }, BROKEN],
+    [
+      'a body cut inside the file',
+      { ...form, payload: form.payload.subarray(0, form.payload.length - 30) },
+      BROKEN,
+    ],
+    ['a body cut inside the part headers', { ...form, payload: form.payload.subarray(0, 60) }, BROKEN],
+    ['a body that is not multipart', { ...form, payload: 'just some words' }, BROKEN],
+    ['an empty body', { ...form, payload: '' }, NO_FILE],
+    ['a form without a file', multipart([], { name: 'x' }), NO_FILE],
+    ['a file under another field name', multipart([{ field: 'image', bytes: SAMPLES.png }]), NO_FILE],
+    ['two files', multipart([{ bytes: SAMPLES.png }, { bytes: SAMPLES.png }]), '一次只能上传一个文件'],
+    ['an empty file', multipart([{ bytes: Buffer.alloc(0) }]), '文件是空的，请重新选择'],
+    ['a plain form post', { contentType: 'application/x-www-form-urlencoded', payload: 'file=abc' }, NO_FILE],
+    ['a JSON body', { contentType: 'application/json', payload: '{"file":"abc"}' }, NO_FILE],
+  ])('%s is refused as a bad request (400), nothing stored', async (_name, body, message) => {
     const s = await createTestServer()
     const { token } = s.userWithSession()
-    expect((await post(s, PICTURE, form(), token)).message).toBe('请选择要上传的文件')
+    const res = await send(s, PICTURE, body, token)
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ code: 1, message, data: null })
     expect(storedFiles(s)).toEqual([])
-  })
-
-  test('a plain form post is answered "请选择要上传的文件"', async () => {
-    const s = await createTestServer()
-    const { token } = s.userWithSession()
-    const res = await s.app.inject({
-      method: 'POST',
-      url: PICTURE,
-      headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: token },
-      payload: 'file=abc',
-    })
-    expect(res.json()).toEqual({ code: 1, message: '请选择要上传的文件', data: null })
+    expect(fileRows(s)).toBe(0)
   })
 })

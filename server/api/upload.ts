@@ -1,68 +1,24 @@
 import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
-import { Transform, type Readable } from 'node:stream'
+import type { Readable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import fastifyMultipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context'
 import { notLoggedIn, ok, type Envelope } from '../http/envelope'
-import { createUploadRepository } from '../repos/uploads'
-import { detectType, SNIFF_BYTES, type DetectedType, type UploadKind } from './upload-types'
+import { registerUploadedFiles } from '../http/static-files-uploads'
+import { createUploadRepository, INCOMING_FOLDER, STORED_NAME } from '../repos/uploads'
+import { refusals, UploadRefusal } from './upload-refusals'
+import { createSniffer } from './upload-sniffer'
+import type { DetectedType, UploadKind } from './upload-types'
 
 const MB = 1024 * 1024
 
 /** Largest accepted upload by kind, unless the config sets others. */
 export const DEFAULT_UPLOAD_LIMITS: Record<UploadKind, number> = { image: 10 * MB, video: 100 * MB }
 
-const sizeText = (bytes: number) =>
-  bytes >= MB ? `${+(bytes / MB).toFixed(1)}MB` : `${Math.ceil(bytes / 1024)}KB`
-
-const RULES = {
-  image: {
-    action: 'Upload/uploadone',
-    wrongType: '只能上传JPG、PNG、WebP或GIF格式的图片',
-    tooLarge: (limit: number) => `图片不能超过${sizeText(limit)}`,
-  },
-  video: {
-    action: 'Upload/uploadVideo',
-    wrongType: '只能上传MP4、MOV或WebM格式的视频',
-    tooLarge: (limit: number) => `视频不能超过${sizeText(limit)}`,
-  },
-} as const
-
-const NO_FILE = '请选择要上传的文件'
-
-const refuse = (message: string): Envelope<null> => ({ code: 1, message, data: null })
-
-/** Raised inside the copy when the first bytes show a type the endpoint does not take. */
-class WrongType extends Error {}
-
-/** Passes a file through, deciding its type from the first bytes and stopping the copy at a wrong one. */
-function sniffer(kind: UploadKind) {
-  let head = Buffer.alloc(0)
-  let type: DetectedType | null | undefined
-  let size = 0
-  const decide = () => {
-    const found = detectType(head)
-    type = found?.kind === kind ? found : null
-    return type ? null : new WrongType()
-  }
-  const stream = new Transform({
-    transform(chunk: Buffer, _encoding, done) {
-      size += chunk.length
-      if (type === undefined) {
-        head = Buffer.concat([head, chunk]).subarray(0, SNIFF_BYTES)
-        if (head.length === SNIFF_BYTES) return done(decide(), chunk)
-      }
-      done(null, chunk)
-    },
-    flush(done) {
-      done(type === undefined ? decide() : null)
-    },
-  })
-  return { stream, result: () => ({ type: type as DetectedType, size }) }
-}
+const ACTIONS: Record<UploadKind, string> = { image: 'Upload/uploadone', video: 'Upload/uploadVideo' }
 
 /** The site path of an uploaded file, as stored in its record and served below the site. */
 const sitePathOf = (stored: string) => `uploads/${stored}`
@@ -70,63 +26,94 @@ const sitePathOf = (stored: string) => `uploads/${stored}`
 /** Deletes uploaded files, given their site paths; paths that name no upload of ours are left alone. */
 export async function deleteUploads(uploadsDir: string, sitePaths: string[]): Promise<void> {
   for (const sitePath of sitePaths) {
-    const stored = /^uploads\/([0-9a-f]{32}\.[a-z0-9]+)$/.exec(sitePath)?.[1]
-    if (stored) await fs.promises.rm(path.join(uploadsDir, stored), { force: true })
+    const stored = sitePath.startsWith('uploads/') ? sitePath.slice('uploads/'.length) : ''
+    if (STORED_NAME.test(stored)) await fs.promises.rm(path.join(uploadsDir, stored), { force: true })
   }
 }
 
+/** A file copied to the hidden folder and judged good, not yet moved in. */
+interface Copy {
+  temporary: string
+  name: string
+  type: DetectedType
+  size: number
+}
+
+type FilePart = { file: Readable & { truncated?: boolean } }
+
 /**
- * The two upload endpoints. A file is copied to a hidden folder beside the
- * uploads while its type and size are checked, and moved in under a random name
- * only when both pass; a refused file leaves nothing behind.
+ * The two upload endpoints, and the serving of what they stored. A file is
+ * copied to a hidden folder beside the uploads while its type and size are
+ * checked, and moved in under a random name only when both pass and the whole
+ * form has been read; a refused file or a broken form leaves nothing behind.
  */
 export async function registerUploads(app: FastifyInstance, ctx: AppContext, prefix: string): Promise<void> {
   const limits = ctx.config.uploadLimits ?? DEFAULT_UPLOAD_LIMITS
   const uploads = createUploadRepository(ctx.db, ctx.clock)
-  const incoming = path.join(ctx.config.uploadsDir, '.incoming')
+  const incoming = path.join(ctx.config.uploadsDir, INCOMING_FOLDER)
   fs.mkdirSync(incoming, { recursive: true })
 
-  async function store(file: Readable, kind: UploadKind, userId: number): Promise<Envelope> {
-    const rule = RULES[kind]
+  async function copyIn(part: FilePart, kind: UploadKind): Promise<Copy> {
     const name = randomBytes(16).toString('hex')
     const temporary = path.join(incoming, name)
-    const sniff = sniffer(kind)
+    const sniff = createSniffer(kind)
     try {
-      await pipeline(file, sniff.stream, fs.createWriteStream(temporary, { flags: 'wx' }))
+      await pipeline(part.file, sniff.stream, fs.createWriteStream(temporary, { flags: 'wx' }))
     } catch (err) {
       await fs.promises.rm(temporary, { force: true })
-      if (err instanceof WrongType) return refuse(rule.wrongType)
-      throw err
+      if (err instanceof UploadRefusal || !isFormError(err)) throw err
+      throw refusals.brokenForm()
     }
     // The multipart reader cuts a file off at the limit and marks it truncated.
-    if ((file as Readable & { truncated?: boolean }).truncated) {
+    if (part.file.truncated) {
       await fs.promises.rm(temporary, { force: true })
-      return refuse(rule.tooLarge(limits[kind]))
+      throw refusals.tooLarge(kind, limits[kind])
     }
-    const { type, size } = sniff.result()
-    const stored = name + type.ext
-    const target = path.join(ctx.config.uploadsDir, stored)
-    await fs.promises.rename(temporary, target)
+    return { temporary, name, ...sniff.result() }
+  }
+
+  /** Reads the whole form: the one file, in the field "file", copied in and judged. */
+  async function readForm(kind: UploadKind, request: FastifyRequest): Promise<Copy> {
+    if (!request.isMultipart()) throw refusals.noFile()
+    let copy: Copy | undefined
     try {
-      const row = uploads.record({ path: sitePathOf(stored), kind, mime: type.mime, size, userId })
+      // Creating the reader throws on a missing boundary; reading on a cut or broken body.
+      for await (const part of request.parts({ limits: { fileSize: limits[kind] } })) {
+        if (part.type !== 'file') continue
+        if (part.fieldname !== 'file') {
+          part.file.resume()
+          continue
+        }
+        copy = await copyIn(part, kind)
+      }
+    } catch (err) {
+      if (copy) await fs.promises.rm(copy.temporary, { force: true })
+      if (err instanceof UploadRefusal || !isFormError(err)) throw err
+      throw (err as { code?: string }).code === 'FST_FILES_LIMIT'
+        ? refusals.twoFiles()
+        : refusals.brokenForm()
+    }
+    if (!copy) throw refusals.noFile()
+    return copy
+  }
+
+  async function moveIn(copy: Copy, userId: number): Promise<Envelope> {
+    const stored = copy.name + copy.type.ext
+    const target = path.join(ctx.config.uploadsDir, stored)
+    try {
+      await fs.promises.rename(copy.temporary, target)
+    } catch (err) {
+      await fs.promises.rm(copy.temporary, { force: true })
+      throw err
+    }
+    try {
+      const { mime, kind } = copy.type
+      const row = uploads.record({ path: sitePathOf(stored), kind, mime, size: copy.size, userId })
       return ok({ id: row.id, url: ctx.urls.of(row.path) }, '上传成功')
     } catch (err) {
       await fs.promises.rm(target, { force: true })
       throw err
     }
-  }
-
-  async function receive(kind: UploadKind, request: FastifyRequest): Promise<Envelope> {
-    const user = ctx.auth.optionalUser(request)
-    if (!user) return { code: 403, message: notLoggedIn().message, data: null }
-    if (!request.isMultipart()) return refuse(NO_FILE)
-    const part = await request.file({ limits: { fileSize: limits[kind] } })
-    if (!part) return refuse(NO_FILE)
-    if (part.fieldname !== 'file') {
-      part.file.resume()
-      return refuse(NO_FILE)
-    }
-    return store(part.file, kind, user.id)
   }
 
   // Multipart parsing stays inside this scope; the API itself takes forms only.
@@ -136,7 +123,25 @@ export async function registerUploads(app: FastifyInstance, ctx: AppContext, pre
       limits: { files: 1, fields: 10, fieldSize: 1024, parts: 12, headerPairs: 100 },
     })
     for (const kind of ['image', 'video'] as const) {
-      scope.post(prefix + RULES[kind].action, (request) => receive(kind, request))
+      scope.post(prefix + ACTIONS[kind], async (request, reply) => {
+        const user = ctx.auth.optionalUser(request)
+        if (!user) return { code: 403, message: notLoggedIn().message, data: null }
+        try {
+          return await moveIn(await readForm(kind, request), user.id)
+        } catch (err) {
+          if (!(err instanceof UploadRefusal)) throw err
+          return reply.code(err.status).send(err.envelope())
+        }
+      })
     }
   })
+
+  await registerUploadedFiles(app, ctx.config, uploads.servingOf)
+}
+
+/** Whether an error comes from reading the form rather than from the disk or the code. */
+function isFormError(err: unknown): boolean {
+  if (!(err instanceof Error)) return false
+  if ('syscall' in err) return false
+  return !(err instanceof TypeError || err instanceof RangeError || err instanceof ReferenceError)
 }

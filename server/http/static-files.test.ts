@@ -18,14 +18,6 @@ describe('static files', () => {
     expect(res.headers['cache-control']).toMatch(/max-age=\d+/)
   })
 
-  test('serves a file uploaded at run time under /uploads/', async () => {
-    const s = await createTestServer()
-    fs.mkdirSync(path.join(s.config.uploadsDir, '2025/03'), { recursive: true })
-    fs.writeFileSync(path.join(s.config.uploadsDir, '2025/03/a.txt'), 'hello')
-    const res = await s.app.inject({ url: '/uploads/2025/03/a.txt' })
-    expect(res.body).toBe('hello')
-  })
-
   test('says so at "/" when the client has not been built', async () => {
     const s = await createTestServer()
     const res = await s.app.inject({ url: '/' })

@@ -19,10 +19,8 @@ function clientCacheHeaders(reply: FastifyReply, filePath: string): void {
 const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>栖禾</title>
 <p>客户端尚未构建：请运行 <code>npm start</code>（或 <code>npx vite build</code>）。</p>`
 
-/** Serves the built client at "/", the site pictures and the uploaded files. */
+/** Serves the built client at "/" and the site pictures; the uploads serve their own folder. */
 export async function registerStaticFiles(app: FastifyInstance, config: ServerConfig): Promise<void> {
-  fs.mkdirSync(config.uploadsDir, { recursive: true })
-
   const index = path.join(config.distDir, 'index.html')
   if (fs.existsSync(index)) {
     // "/" is the page itself, compressed on the fly: the static plugin's index lookup fails it
@@ -49,19 +47,5 @@ export async function registerStaticFiles(app: FastifyInstance, config: ServerCo
     prefix: '/static/mini/',
     decorateReply: false,
     maxAge: DAY * 1000,
-  })
-
-  // Uploaded files are served as the type their bytes were checked to be, never sniffed.
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/uploads/')) reply.header('X-Content-Type-Options', 'nosniff')
-  })
-
-  // Uploads made at run time first, then the committed demo files.
-  await app.register(fastifyStatic, {
-    root: [config.uploadsDir, path.join(config.siteDir, 'uploads')],
-    prefix: '/uploads/',
-    decorateReply: false,
-
-    maxAge: 7 * DAY * 1000,
   })
 }
