@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import { describe, expect, test } from 'vitest'
-import { createFixtures } from '../test/fixtures'
+import { createFixtures, ID_NUMBERS } from '../test/fixtures'
 import { createTestServer, type TestServer } from '../test/harness'
 import { uploadPicture } from '../test/uploads'
 
@@ -13,7 +13,7 @@ const get = (s: TestServer, url: string) => s.app.inject({ url })
 async function verify(s: TestServer, token: string, front: number, back: number) {
   const res = await s.call(
     'applet.My/saveAuth',
-    { card_img: front, back_img: back, name: '李小禾', idnum: '31010119900101001x', phone: NUMBER },
+    { card_img: front, back_img: back, name: '李小禾', idnum: ID_NUMBERS.endingInX, phone: NUMBER },
     token,
   )
   expect(res.code).toBe(0)
