@@ -9,7 +9,7 @@ import { httpLimits, type ServerConfig } from './config'
 import { createContext, type AppContext, type ApiModuleFactory } from './context'
 import type { Db } from './db/database'
 import { ApiRouter } from './http/api-router'
-import { capConnectionsPerAddress, timeoutOptions, uploadTimeoutMs } from './http/connections'
+import { capConnectionsPerAddress, dropUnreadBodies, timeoutOptions, uploadTimeoutMs } from './http/connections'
 import { clientErrorHandler, registerEdgeReplies } from './http/edge-replies'
 import { registerSecurityHeaders } from './http/security-headers'
 import { registerStaticFiles } from './http/static-files'
@@ -46,6 +46,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
     clientErrorHandler,
   })
   capConnectionsPerAddress(app, limits.connectionsPerAddress)
+  dropUnreadBodies(app)
   registerEdgeReplies(app, API_PREFIX)
   registerSecurityHeaders(app, {
     indexFile: path.join(options.config.distDir, 'index.html'),

@@ -1,6 +1,8 @@
+import fs from 'node:fs'
 import http from 'node:http'
 import net from 'node:net'
-import { describe, expect, test } from 'vitest'
+import path from 'node:path'
+import { describe, expect, test, vi } from 'vitest'
 import type { HttpLimits } from '../config'
 import { createTestServer } from '../test/harness'
 
@@ -95,6 +97,20 @@ describe('time-outs', () => {
       [408, 408],
       [408, 408],
     ])
+  })
+
+  test('a timed-out upload leaves no partial copy behind', async () => {
+    const s = await listening({ requestTimeoutMs: 100, uploadBytesPerSecond: 1_000_000 })
+    const headers = {
+      'content-type': 'multipart/form-data; boundary=x',
+      authorization: s.userWithSession().token,
+    }
+    const part = '--x\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG\r\n'
+    const incoming = path.join(s.config.uploadsDir, '.incoming')
+    const reply = sendPartly(s.port, '/index.php/api/Upload/uploadone', headers, 900, part)
+    await vi.waitFor(() => expect(fs.readdirSync(incoming)).toHaveLength(1))
+    expect((await reply).status).toBe(408)
+    await vi.waitFor(() => expect(fs.readdirSync(incoming)).toEqual([]))
   })
 
   test('headers that stop arriving are answered 408 in the envelope', async () => {

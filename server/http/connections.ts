@@ -28,6 +28,17 @@ export function timeoutOptions(limits: HttpLimits, longestUploadBytes: number): 
 }
 
 /**
+ * Ends a request answered before its body arrived (a time-out, a refusal): whatever still reads
+ * it, such as an upload's copy, then fails and cleans up instead of waiting for good.
+ */
+export function dropUnreadBodies(app: FastifyInstance): void {
+  app.addHook('onResponse', (request, _reply, done) => {
+    if (!request.raw.complete) request.raw.destroy()
+    done()
+  })
+}
+
+/**
  * Holds each client address to `perAddress` open connections to this process. Connections over
  * the cap are answered 503 at their first request and closed, so that the client reads why.
  */
