@@ -83,7 +83,6 @@ describe('the client page', () => {
     const features = Object.fromEntries(policy.split(', ').map((f) => f.split('=')))
     expect(features).toMatchObject({
       'clipboard-write': '(self)',
-      'web-share': '(self)',
       fullscreen: '(self)',
       camera: '()',
       microphone: '()',

@@ -35,13 +35,15 @@ export function pagePolicy(scriptHashes: string[], siteOrigin: string): string {
   ].join('; ')
 }
 
-// What the app uses (copying, sharing, the video's full screen and picture-in-picture) is
-// allowed to the page itself; picking pictures is a file input, which needs no permission.
-const ALLOWED_TO_SELF = ['clipboard-write', 'web-share', 'fullscreen', 'picture-in-picture']
+// What the app uses (copying, the video's full screen and picture-in-picture) is allowed to the
+// page itself; picking pictures is a file input, which needs no permission. Reading the clipboard
+// stays with the page too: the journeys read back what it copied. Sharing keeps its default (the
+// page itself): browsers without the Web Share API, as bluetooth, warn of a name they do not know.
+const ALLOWED_TO_SELF = ['clipboard-write', 'clipboard-read', 'fullscreen', 'picture-in-picture']
 const TURNED_OFF = [
-  ...['camera', 'microphone', 'geolocation', 'payment', 'usb', 'serial', 'hid', 'bluetooth', 'midi'],
-  ...['accelerometer', 'gyroscope', 'magnetometer', 'display-capture', 'clipboard-read', 'autoplay'],
-  ...['screen-wake-lock', 'xr-spatial-tracking', 'encrypted-media', 'idle-detection'],
+  ...['camera', 'microphone', 'geolocation', 'payment', 'usb', 'serial', 'hid', 'midi', 'autoplay'],
+  ...['accelerometer', 'gyroscope', 'magnetometer', 'display-capture', 'screen-wake-lock'],
+  ...['xr-spatial-tracking', 'encrypted-media', 'idle-detection'],
 ]
 
 export const PERMISSIONS_POLICY = [
