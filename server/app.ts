@@ -9,7 +9,12 @@ import { httpLimits, type ServerConfig } from './config'
 import { createContext, type AppContext, type ApiModuleFactory } from './context'
 import type { Db } from './db/database'
 import { ApiRouter } from './http/api-router'
-import { capConnectionsPerAddress, dropUnreadBodies, timeoutOptions, uploadTimeoutMs } from './http/connections'
+import {
+  capConnectionsPerAddress,
+  dropUnreadBodies,
+  timeoutOptions,
+  uploadTimeoutMs,
+} from './http/connections'
 import { clientErrorHandler, registerEdgeReplies } from './http/edge-replies'
 import { registerSecurityHeaders } from './http/security-headers'
 import { registerStaticFiles } from './http/static-files'

@@ -124,6 +124,7 @@ describe('time-outs', () => {
     const s = await listening({})
     const response = await raw(s.port, `GET / HTTP/1.1\r\nHost: a\r\nX-Long: ${'x'.repeat(20_000)}\r\n\r\n`)
     expect(response).toMatch(/^HTTP\/1.1 431 /)
+    expect(response).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/)
     expect(envelopeOf(response)).toEqual({ code: 431, message: '请求头过大', data: null })
   })
 })

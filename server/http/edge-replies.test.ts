@@ -5,45 +5,37 @@ const API = '/index.php/api/'
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 
 describe('requests refused before any action', () => {
+  const post = (apiPath: string, headers: Record<string, string>, payload: string) => ({
+    method: 'POST' as const,
+    url: API + apiPath,
+    headers,
+    payload,
+  })
+
   test.each([
-    ['GET on an API path', { method: 'GET', url: `${API}applet.Index/roomList` }, 405, '接口只接受POST请求'],
-    ['GET on an upload path', { method: 'GET', url: `${API}Upload/uploadone` }, 405, '接口只接受POST请求'],
-    ['an unknown API path', { method: 'POST', url: `${API}applet.Nobody/x` }, 404, '接口不存在'],
-    ['a path outside the API', { method: 'GET', url: '/nope/x' }, 404, '请求的地址不存在'],
+    ['GET on an API path', 405, '接口只接受POST请求', { method: 'GET', url: `${API}applet.Index/roomList` }],
+    ['GET on an upload path', 405, '接口只接受POST请求', { method: 'GET', url: `${API}Upload/uploadone` }],
+    ['an unknown API path', 404, '接口不存在', { method: 'POST', url: `${API}applet.Nobody/x` }],
+    ['a path outside the API', 404, '请求的地址不存在', { method: 'GET', url: '/nope/x' }],
     [
       'a broken JSON body',
-      {
-        method: 'POST',
-        url: `${API}applet.Index/roomList`,
-        headers: { 'content-type': 'application/json' },
-        payload: '{"a":',
-      },
       400,
       '请求格式不正确',
+      post('applet.Index/roomList', { 'content-type': 'application/json' }, '{"a":'),
     ],
     [
       'a body over the limit',
-      {
-        method: 'POST',
-        url: `${API}applet.Index/roomList`,
-        headers: FORM,
-        payload: `a=${'x'.repeat(1024 * 1024)}`,
-      },
       413,
       '请求内容过大',
+      post('applet.Index/roomList', FORM, `a=${'x'.repeat(1024 * 1024)}`),
     ],
     [
       'a body of a type the API does not read',
-      {
-        method: 'POST',
-        url: `${API}applet.Index/roomList`,
-        headers: { 'content-type': 'application/xml' },
-        payload: '<a/>',
-      },
       415,
       '不支持的请求内容类型',
+      post('applet.Index/roomList', { 'content-type': 'application/xml' }, '<a/>'),
     ],
-  ] as const)('%s answers the envelope with HTTP %i', async (_name, request, status, message) => {
+  ] as const)('%s answers the envelope with HTTP %i', async (_name, status, message, request) => {
     const s = await createTestServer()
     const res = await s.app.inject(request)
     expect(res.statusCode).toBe(status)

@@ -39,6 +39,7 @@ export function rawRefusal(status: number): string {
   return (
     `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n` +
     'Content-Type: application/json; charset=utf-8\r\n' +
+    'X-Content-Type-Options: nosniff\r\n' +
     `Content-Length: ${Buffer.byteLength(body)}\r\n` +
     'Connection: close\r\n\r\n' +
     body

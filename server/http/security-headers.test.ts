@@ -93,13 +93,13 @@ describe('the client page', () => {
 
 describe('API replies', () => {
   test.each([
-    ['a public listing without a session', 'applet.Index/roomList', false, undefined],
-    ['a public listing called with a session', 'applet.Index/roomList', true, 'no-store'],
-    ['the user centre', 'applet.My/index', false, 'no-store'],
-    ['a login', 'applet.Login/phone_login', false, 'no-store'],
-    ['a registration', 'applet.Login/phone_register', false, 'no-store'],
-    ['an unknown path', 'applet.Nobody/x', false, undefined],
-  ])('%s: never sniffed, cache %s', async (_name, apiPath, withSession, cache) => {
+    ['a public listing without a session', undefined, 'applet.Index/roomList', false],
+    ['a public listing called with a session', 'no-store', 'applet.Index/roomList', true],
+    ['the user centre', 'no-store', 'applet.My/index', false],
+    ['a login', 'no-store', 'applet.Login/phone_login', false],
+    ['a registration', 'no-store', 'applet.Login/phone_register', false],
+    ['an unknown path', undefined, 'applet.Nobody/x', false],
+  ])('%s: never sniffed, Cache-Control %s', async (_name, cache, apiPath, withSession) => {
     const s = await createTestServer()
     const token = withSession ? s.userWithSession().token : ''
     const res = await s.app.inject({
