@@ -1,18 +1,32 @@
+import path from 'node:path'
 import fastifyCompress from '@fastify/compress'
 import fastifyFormbody from '@fastify/formbody'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { apiModules } from './api/modules'
-import { registerUploads } from './api/upload'
+import { DEFAULT_UPLOAD_LIMITS, registerUploads } from './api/upload'
 import type { Clock } from './clock'
-import type { ServerConfig } from './config'
+import { httpLimits, type ServerConfig } from './config'
 import { createContext, type AppContext, type ApiModuleFactory } from './context'
 import type { Db } from './db/database'
 import { ApiRouter } from './http/api-router'
-import { BUSY_MESSAGE } from './http/envelope'
+import {
+  capConnectionsPerAddress,
+  dropUnreadBodies,
+  timeoutOptions,
+  uploadTimeoutMs,
+} from './http/connections'
+import { clientErrorHandler, registerEdgeReplies } from './http/edge-replies'
+import { registerSecurityHeaders } from './http/security-headers'
 import { registerStaticFiles } from './http/static-files'
 
 /** Where the API lives under the site. */
 export const API_PREFIX = '/index.php/api/'
+
+/** The upload endpoints under the API, by the kind of file they take. */
+const UPLOAD_ACTIONS: Record<string, 'image' | 'video'> = {
+  'Upload/uploadone': 'image',
+  'Upload/uploadVideo': 'video',
+}
 
 export interface AppOptions {
   db: Db
@@ -27,10 +41,26 @@ export interface AppOptions {
 /** Builds the server: API, uploads folder, site pictures and the built client. */
 export async function buildApp(options: AppOptions): Promise<{ app: FastifyInstance; ctx: AppContext }> {
   const ctx = createContext(options.db, options.config, options.clock)
+  const limits = httpLimits(options.config)
+  const uploadLimits = options.config.uploadLimits ?? DEFAULT_UPLOAD_LIMITS
   const app = Fastify({
     logger: options.logger ?? false,
     // The client's upload address holds "api//Upload/…"; treat "//" as "/".
     routerOptions: { ignoreDuplicateSlashes: true },
+    ...timeoutOptions(limits, Math.max(uploadLimits.image, uploadLimits.video)),
+    clientErrorHandler,
+  })
+  capConnectionsPerAddress(app, limits.connectionsPerAddress)
+  dropUnreadBodies(app)
+  registerEdgeReplies(app, API_PREFIX)
+  registerSecurityHeaders(app, {
+    indexFile: path.join(options.config.distDir, 'index.html'),
+    siteUrl: options.config.siteUrl,
+  })
+  // Uploads are given time in proportion to their size limit, for a slow phone link.
+  app.addHook('onRoute', (route) => {
+    const kind = route.url.startsWith(API_PREFIX) && UPLOAD_ACTIONS[route.url.slice(API_PREFIX.length)]
+    if (kind) route.handlerTimeout = uploadTimeoutMs(limits, uploadLimits[kind])
   })
 
   await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] })
@@ -39,13 +69,6 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
   const router = new ApiRouter()
   for (const factory of [...apiModules, ...(options.modules ?? [])]) router.register(factory(ctx))
   router.mount(app, API_PREFIX)
-
-  // Bad bodies and other failures outside a handler still answer with an envelope.
-  app.setErrorHandler((err: { statusCode?: number }, request, reply) => {
-    const status = err.statusCode ?? 500
-    if (status >= 500) request.log.error({ err }, 'request failed')
-    reply.code(status).send({ code: 1, message: status >= 500 ? BUSY_MESSAGE : '请求格式不正确', data: null })
-  })
 
   await registerUploads(app, ctx, API_PREFIX)
   await registerStaticFiles(app, options.config)

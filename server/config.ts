@@ -24,6 +24,39 @@ export interface ServerConfig {
   uploadLimits?: { image: number; video: number }
   /** Processes serving requests, each with its own database connection; 1 serves in-process. */
   workers?: number
+  /** Time-outs and connection caps of the HTTP edge; DEFAULT_HTTP_LIMITS where unset. */
+  http?: Partial<HttpLimits>
+}
+
+/** How long a client may take, and how many connections it may hold. */
+export interface HttpLimits {
+  /** Time for a request's headers to arrive. */
+  headersTimeoutMs: number
+  /** Time for an API request to arrive in full and be answered; uploads get more (below). */
+  requestTimeoutMs: number
+  /** Slowest link an upload is waited for: it gets its size limit at this rate on top. */
+  uploadBytesPerSecond: number
+  /** Idle time after which a kept-alive connection is closed. */
+  keepAliveTimeoutMs: number
+  /** Connections one client address may hold open to one process. */
+  connectionsPerAddress: number
+}
+
+/**
+ * A slow phone link of ~50 kB/s sends a 10 MB picture in 3½ minutes and a 100 MB video in
+ * 35; the benchmark holds 50 connections from one address and a browser about six.
+ */
+export const DEFAULT_HTTP_LIMITS: HttpLimits = {
+  headersTimeoutMs: 15_000,
+  requestTimeoutMs: 30_000,
+  uploadBytesPerSecond: 50_000,
+  keepAliveTimeoutMs: 72_000,
+  connectionsPerAddress: 128,
+}
+
+/** The edge's limits with the defaults filled in. */
+export function httpLimits(config: ServerConfig): HttpLimits {
+  return { ...DEFAULT_HTTP_LIMITS, ...config.http }
 }
 
 function port(value: string | undefined): number {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { refuse } from './edge-replies'
 import { ApiError, BUSY_MESSAGE, type Envelope } from './envelope'
 
 /** What a handler receives: the form fields and the raw request (for the session). */
@@ -34,9 +35,14 @@ export class ApiRouter {
     return m ? this.handlers.get(`${m[1]}/${m[2]}`) : undefined
   }
 
-  /** Serves every registered action under `prefix` (POST only). */
+  /** Serves every registered action under `prefix`, POST only: other methods are told so. */
   mount(app: FastifyInstance, prefix: string): void {
     app.post(`${prefix}*`, (request, reply) => this.dispatch(request, reply))
+    app.route({
+      method: ['GET', 'HEAD', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
+      url: `${prefix}*`,
+      handler: (request, reply) => refuse(request, reply.header('Allow', 'POST'), 405),
+    })
   }
 
   private async dispatch(request: FastifyRequest, reply: FastifyReply): Promise<Envelope> {
