@@ -55,7 +55,7 @@ describe('requests refused before any action', () => {
       method: 'POST',
       url: `${API}applet.Index/roomList`,
       headers: FORM,
-      payload: 'start=%E0%A4%A&count=2',
+      payload: 'keyword=%E0%A4%A&count=2',
     })
     expect(res.json()).toMatchObject({ code: 0 })
   })
