@@ -2,7 +2,7 @@ import type { DialogOptions, PageInstance, Platform, Query, TimerHandle } from '
 import type { App } from './app'
 import type { CommonService } from './common-service'
 import type { GlobalData } from './global-data'
-import { PagedList, type PagedHost, type PagedListOptions } from './paged-list'
+import { PagedList, type ItemOf, type ListPath, type PagedHost, type PagedListOptions } from './paged-list'
 import { isTabRoute, resolveUrl } from './routes'
 
 /** What every page model is made with. */
@@ -91,9 +91,10 @@ export abstract class Page<D extends object> implements PageInstance {
   }
 
   /** A paged list over this page's `list`, `start`, `count` and `pageShow`. */
-  protected pagedList<T>(opts: PagedListOptions): PagedList<T> {
-    const host = this as unknown as PagedHost<T>
-    return new PagedList<T>(host, { request: this.service.http_post_auth, ui: this.platform.ui }, opts)
+  protected pagedList<P extends ListPath>(opts: PagedListOptions<P>): PagedList<P> {
+    // The page's `data` is its own record type; a list page's holds the list's fields.
+    const host = this as unknown as PagedHost<ItemOf<P>>
+    return new PagedList(host, { request: this.service.http_post_auth, ui: this.platform.ui }, opts)
   }
 
   /** Opens a page by its address, absolute or relative to this page's folder. */

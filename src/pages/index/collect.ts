@@ -4,14 +4,14 @@ import type { RoomListItem } from '../../core/room'
 
 /** The favourites tab: the saved rooms, reloaded from the first page on every show. */
 export default class CollectPage extends Page<PagedState<RoomListItem>> {
-  private readonly rooms: PagedList<RoomListItem>
+  private readonly rooms: PagedList<'applet.My/myCollect'>
   /** The picture of the empty state. */
   readonly emptyImage: string
 
   constructor(ctx: PageContext) {
     super(ctx, pagedState<RoomListItem>())
     this.emptyImage = this.globalData.hosturl + 'static/mini/images/empty.png'
-    this.rooms = this.pagedList<RoomListItem>({ path: 'applet.My/myCollect', size: 10 })
+    this.rooms = this.pagedList({ path: 'applet.My/myCollect', size: 10 })
   }
 
   /** A room saved or removed on its detail page shows here on return. */

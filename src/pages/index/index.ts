@@ -1,3 +1,4 @@
+import type { Banner } from '../../../contract'
 import { isOk } from '../../core/envelope'
 import { Page, type PageContext } from '../../core/page'
 import { pagedState, type PagedList, type PagedState } from '../../core/paged-list'
@@ -5,14 +6,8 @@ import type { RoomListItem } from '../../core/room'
 import { shareCard } from '../../core/share'
 import type { ShareCard } from '../../platform/types'
 
-/** One slide of the home carousel. */
-export interface BannerRecord {
-  image_url: string
-  /** 0: `link` is a route of the client; anything else: an outside web address. */
-  type: number | string
-  link: string
-  title: string
-}
+/** One slide of the home carousel; the company's server may send `type` as text, read by value. */
+export type BannerRecord = Omit<Banner, 'type'> & { type: Banner['type'] | string }
 
 export interface HomeData extends PagedState<RoomListItem> {
   banner: BannerRecord[]
@@ -52,7 +47,7 @@ function festivalDue(festival: unknown, lastShown: string | null): boolean {
 
 /** The home tab: banners, notice, entry grid, newest rooms, and the guide and festival overlays. */
 export default class HomePage extends Page<HomeData> {
-  private readonly rooms: PagedList<RoomListItem>
+  private readonly rooms: PagedList<'applet.Index/roomList'>
   /** The show that comes with opening the page (even after the login page was pushed) is no return. */
   private opening = true
 
@@ -68,7 +63,7 @@ export default class HomePage extends Page<HomeData> {
       guideAct: -1,
       is_refresh: false,
     })
-    this.rooms = this.pagedList<RoomListItem>({ path: 'applet.Index/roomList', size: 10 })
+    this.rooms = this.pagedList({ path: 'applet.Index/roomList', size: 10 })
   }
 
   onLoad(): void {

@@ -1,9 +1,9 @@
+import type { RoomInfo } from '../../../contract'
 import { isOk } from '../../core/envelope'
 import { Page, type PageContext } from '../../core/page'
 import { REQUEST_TIMEOUT } from '../../core/request'
 import { shareCard } from '../../core/share'
 import type { Query, ShareCard } from '../../platform/types'
-import type { RoomDetail } from './detail-lines'
 import {
   TOGGLES,
   ToggleSync,
@@ -18,7 +18,7 @@ export interface RoomDetailData {
   pageShow: boolean
   id: number
   /** Empty until the record arrives; nothing is drawn before `pageShow`. */
-  info: RoomDetail
+  info: RoomInfo
   is_admin: number
 }
 
@@ -27,7 +27,7 @@ export default class RoomDetailPage extends Page<RoomDetailData> {
   private syncs: Partial<Record<ToggleKind, ToggleSync>> = {}
 
   constructor(ctx: PageContext) {
-    super(ctx, { pageShow: false, id: 0, info: {} as RoomDetail, is_admin: 0 })
+    super(ctx, { pageShow: false, id: 0, info: {} as RoomInfo, is_admin: 0 })
   }
 
   onLoad(query: Query): void {
@@ -44,7 +44,7 @@ export default class RoomDetailPage extends Page<RoomDetailData> {
     this.service.http_post_auth('applet.Room/getInfo', params, (res) => {
       this.hideLoading()
       if (!isOk(res) || !res.data) return
-      const info = res.data as RoomDetail
+      const info = res.data
       this.syncs = {}
       this.setData({ pageShow: true, info, is_admin: Number(info.is_admin) || 0 })
     })
@@ -60,7 +60,7 @@ export default class RoomDetailPage extends Page<RoomDetailData> {
 
   private toggle(kind: ToggleKind): void {
     if (!this.data.pageShow) return
-    const before = this.data.info as unknown as Record<string, unknown>
+    const before = this.data.info
     const sync = (this.syncs[kind] ??= new ToggleSync(stateOf(kind, before)))
     const next = flipped(kind, before)
     this.show(next)

@@ -1,6 +1,7 @@
 import type { PageContext } from '../../core/page'
 import { shareCard } from '../../core/share'
-import type { FormParams, Query, ShareCard } from '../../platform/types'
+import type { FiltersOf } from '../../core/paged-list'
+import type { Query, ShareCard } from '../../platform/types'
 import { SearchListPage, searchState, type SearchState } from './search-list'
 
 export type HomestayListData = SearchState & {
@@ -36,7 +37,7 @@ export default class HomestayListPage extends SearchListPage<HomestayListData> {
     this.start()
   }
 
-  protected filterRecord(): FormParams {
+  protected filterRecord(): FiltersOf<'applet.Index/homestay_list'> {
     return { ...super.filterRecord(), company: this.data.company }
   }
 

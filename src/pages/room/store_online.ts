@@ -23,14 +23,14 @@ export const STORE_TITLES: Readonly<Record<number, string>> = {
 
 /** The booking front of one homestay location: its rooms, a search field, and straight to booking. */
 export default class StoreOnlinePage extends Page<StoreOnlineData> {
-  private readonly rooms: PagedList<RoomListItem>
+  private readonly rooms: PagedList<'applet.Index/homestay_list'>
   /** The picture of the empty state. */
   readonly emptyImage: string
 
   constructor(ctx: PageContext) {
     super(ctx, { ...pagedState<RoomListItem>(), area_id: 0, keyword: '' })
     this.emptyImage = this.globalData.hosturl + 'static/mini/images/empty.png'
-    this.rooms = this.pagedList<RoomListItem>({
+    this.rooms = this.pagedList({
       path: 'applet.Index/homestay_list',
       size: 10,
       params: () => ({ area: this.data.area_id, keyword: this.data.keyword }),
