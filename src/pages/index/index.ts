@@ -3,8 +3,7 @@ import { isOk } from '../../core/envelope'
 import { Page, type PageContext } from '../../core/page'
 import { pagedState, type PagedList, type PagedState } from '../../core/paged-list'
 import type { RoomListItem } from '../../core/room'
-import { shareCard } from '../../core/share'
-import type { ShareCard } from '../../platform/types'
+import { pageShare } from '../../core/share'
 
 /** One slide of the home carousel; the company's server may send `type` as text, read by value. */
 export type BannerRecord = Omit<Banner, 'type'> & { type: Banner['type'] | string }
@@ -47,6 +46,7 @@ function festivalDue(festival: unknown, lastShown: string | null): boolean {
 
 /** The home tab: banners, notice, entry grid, newest rooms, and the guide and festival overlays. */
 export default class HomePage extends Page<HomeData> {
+  protected readonly share = pageShare('pages/index/index', '首页', { title: '栖禾公寓最新房源', picture: true })
   private readonly rooms: PagedList<'applet.Index/roomList'>
   /** The show that comes with opening the page (even after the login page was pushed) is no return. */
   private opening = true
@@ -183,13 +183,5 @@ export default class HomePage extends Page<HomeData> {
 
   goAlbum(): void {
     this.navigateTo('/pages/expand/album')
-  }
-
-  onShareAppMessage(): ShareCard {
-    return shareCard('friend', this, this.service, this.globalData)
-  }
-
-  onShareTimeline(): ShareCard {
-    return shareCard('timeline', this, this.service, this.globalData)
   }
 }

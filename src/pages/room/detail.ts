@@ -2,8 +2,8 @@ import type { RoomInfo } from '../../../contract'
 import { isOk } from '../../core/envelope'
 import { Page, type PageContext } from '../../core/page'
 import { REQUEST_TIMEOUT } from '../../core/request'
-import { shareCard } from '../../core/share'
-import type { Query, ShareCard } from '../../platform/types'
+import { recordShare, roomShareTitle } from '../../core/share'
+import type { Query } from '../../platform/types'
 import {
   TOGGLES,
   ToggleSync,
@@ -24,6 +24,7 @@ export interface RoomDetailData {
 
 /** One room in full: media, lines, stewards, facilities, recommendations, like and save. */
 export default class RoomDetailPage extends Page<RoomDetailData> {
+  protected readonly share = recordShare('pages/room/detail', 'Room', 'id', roomShareTitle)
   private syncs: Partial<Record<ToggleKind, ToggleSync>> = {}
 
   constructor(ctx: PageContext) {
@@ -138,13 +139,5 @@ export default class RoomDetailPage extends Page<RoomDetailData> {
 
   goHomeStay(): void {
     this.navigateTo('/pages/room/homestay?room_id=' + this.data.id)
-  }
-
-  onShareAppMessage(): ShareCard {
-    return shareCard('friend', this, this.service, this.globalData)
-  }
-
-  onShareTimeline(): ShareCard {
-    return shareCard('timeline', this, this.service, this.globalData)
   }
 }

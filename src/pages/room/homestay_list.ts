@@ -1,7 +1,7 @@
 import type { PageContext } from '../../core/page'
-import { shareCard } from '../../core/share'
+import { homestayShare } from '../../core/share'
 import type { FiltersOf } from '../../core/paged-list'
-import type { Query, ShareCard } from '../../platform/types'
+import type { Query } from '../../platform/types'
 import { SearchListPage, searchState, type SearchState } from './search-list'
 
 export type HomestayListData = SearchState & {
@@ -26,6 +26,8 @@ export function companyOf(value: string | undefined): number {
 
 /** Homestay and hotel rooms, of one operator or all, with the search list's filters but no letting choice. */
 export default class HomestayListPage extends SearchListPage<HomestayListData> {
+  protected readonly share = homestayShare((data) => data.company)
+
   constructor(ctx: PageContext) {
     super(ctx, { ...searchState(), company: -1 }, { path: 'applet.Index/homestay_list', withMode: false })
   }
@@ -39,13 +41,5 @@ export default class HomestayListPage extends SearchListPage<HomestayListData> {
 
   protected filterRecord(): FiltersOf<'applet.Index/homestay_list'> {
     return { ...super.filterRecord(), company: this.data.company }
-  }
-
-  onShareAppMessage(): ShareCard {
-    return shareCard('friend', this, this.service, this.globalData)
-  }
-
-  onShareTimeline(): ShareCard {
-    return shareCard('timeline', this, this.service, this.globalData)
   }
 }

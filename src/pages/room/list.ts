@@ -1,6 +1,6 @@
 import type { PageContext } from '../../core/page'
-import { shareCard } from '../../core/share'
-import type { Query, ShareCard } from '../../platform/types'
+import { pageShare } from '../../core/share'
+import type { Query } from '../../platform/types'
 import { mode_arr } from './search-filters'
 import { SearchListPage, presetIndex, searchState, type SearchState } from './search-list'
 
@@ -8,6 +8,8 @@ export type RoomSearchData = SearchState & { mode_act: number }
 
 /** The room search: rooms for every kind of letting, filtered by area, layout, letting, metro and order. */
 export default class RoomListPage extends SearchListPage<RoomSearchData> {
+  protected readonly share = pageShare('pages/room/list', '房源列表', { title: '栖禾公寓最新房源', picture: true })
+
   constructor(ctx: PageContext) {
     super(ctx, { ...searchState(), mode_act: 0 }, { path: 'applet.Index/roomList', withMode: true })
   }
@@ -18,13 +20,5 @@ export default class RoomListPage extends SearchListPage<RoomSearchData> {
     const area_act = presetIndex(query.area_act)
     this.setData({ mode_act, area_act })
     this.start()
-  }
-
-  onShareAppMessage(): ShareCard {
-    return shareCard('friend', this, this.service, this.globalData)
-  }
-
-  onShareTimeline(): ShareCard {
-    return shareCard('timeline', this, this.service, this.globalData)
   }
 }
