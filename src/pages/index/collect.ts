@@ -1,6 +1,10 @@
+import type { FirstRequests } from '../../core/first-requests'
 import { Page, type PageContext } from '../../core/page'
 import { pagedState, type PagedList, type PagedState } from '../../core/paged-list'
 import type { RoomListItem } from '../../core/room'
+
+/** The first page of saved rooms; stands alone (see `FirstRequests`). */
+export const firstRequests: FirstRequests = () => [['applet.My/myCollect', { start: 0, count: 10 }]]
 
 /** The favourites tab: the saved rooms, reloaded from the first page on every show. */
 export default class CollectPage extends Page<PagedState<RoomListItem>> {

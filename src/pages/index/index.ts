@@ -1,5 +1,6 @@
 import type { Banner } from '../../../contract'
 import { isOk } from '../../core/envelope'
+import type { FirstRequests } from '../../core/first-requests'
 import { Page, type PageContext } from '../../core/page'
 import { pagedState, type PagedList, type PagedState } from '../../core/paged-list'
 import type { RoomListItem } from '../../core/room'
@@ -33,6 +34,13 @@ export const HOME_ENTRIES: readonly { title: string; image: string; action: Entr
   { title: '工商代理', image: 'business.png', action: 'goBusiness' },
   { title: '软件开发', image: 'develop.png', action: 'goDevelop' },
   { title: '团队风采', image: 'year/img-year-36.jpg', action: 'goAlbum' },
+]
+
+/** Banners, the summary (notice and festival) and the newest rooms; stands alone (see `FirstRequests`). */
+export const firstRequests: FirstRequests = () => [
+  ['applet.Index/banner', {}],
+  ['applet.My/index', {}],
+  ['applet.Index/roomList', { start: 0, count: 10 }],
 ]
 
 const GUIDE_KEY = 'guide'

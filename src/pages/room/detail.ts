@@ -1,5 +1,6 @@
 import type { RoomInfo } from '../../../contract'
 import { isOk } from '../../core/envelope'
+import type { FirstRequests } from '../../core/first-requests'
 import { Page, type PageContext } from '../../core/page'
 import { REQUEST_TIMEOUT } from '../../core/request'
 import { recordShare, roomShareTitle } from '../../core/share'
@@ -22,6 +23,17 @@ export interface RoomDetailData {
   is_admin: number
 }
 
+/**
+ * The room of the link's id, with whoever shared the link (as the App keeps it from the query),
+ * none without a valid id; stands alone (see `FirstRequests`).
+ */
+export const firstRequests: FirstRequests = (query) => {
+  const id = Number(query.id)
+  const invite = query.invite_uid
+  const invite_uid = invite !== undefined && invite !== '' && invite !== 'undefined' ? invite : 0
+  return id > 0 ? [['applet.Room/getInfo', { id, invite_uid }]] : []
+}
+
 /** One room in full: media, lines, stewards, facilities, recommendations, like and save. */
 export default class RoomDetailPage extends Page<RoomDetailData> {
   protected readonly share = recordShare('pages/room/detail', 'Room', 'id', roomShareTitle)
@@ -31,10 +43,11 @@ export default class RoomDetailPage extends Page<RoomDetailData> {
     super(ctx, { pageShow: false, id: 0, info: {} as RoomInfo, is_admin: 0 })
   }
 
+  /** Loads the room its link names; a link without a valid id loads nothing, as the boot script does. */
   onLoad(query: Query): void {
-    const id = Number(query.id)
-    if (!(id > 0)) return
-    this.setData({ id })
+    const [first] = firstRequests(query)
+    if (first?.[0] !== 'applet.Room/getInfo') return
+    this.setData({ id: first[1].id })
     this.service.get_userinfo(() => this.getinfo())
   }
 

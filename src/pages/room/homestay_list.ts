@@ -1,3 +1,4 @@
+import type { FirstRequests } from '../../core/first-requests'
 import type { PageContext } from '../../core/page'
 import { homestayShare } from '../../core/share'
 import type { FiltersOf } from '../../core/paged-list'
@@ -22,6 +23,17 @@ export const COMPANY_TITLES: Readonly<Record<number, string>> = {
 /** The query's operator: a whole number of 0 or more; anything else means every operator. */
 export function companyOf(value: string | undefined): number {
   return value !== undefined && /^\d+$/.test(value.trim()) ? Number(value) : -1
+}
+
+/** Metro lines, districts and the first rooms of the link's operator, filters unchosen; stands alone (see `FirstRequests`). */
+export const firstRequests: FirstRequests = (query) => {
+  const company = query.company !== undefined && /^\d+$/.test(query.company.trim()) ? Number(query.company) : -1
+  const filters = { status: 0, mode_act: 0, type_act: 0, keyword: '', area: 0, sort: 0, metro_id: 0 }
+  return [
+    ['applet.Index/metro', {}],
+    ['applet.Index/area_new', { area_id: 0 }],
+    ['applet.Index/homestay_list', { ...filters, company, start: 0, count: 10 }],
+  ]
 }
 
 /** Homestay and hotel rooms, of one operator or all, with the search list's filters but no letting choice. */

@@ -1,3 +1,5 @@
+import type { ApiRequest } from '../../../contract'
+import type { FirstRequests } from '../../core/first-requests'
 import type { PageContext } from '../../core/page'
 import { pageShare } from '../../core/share'
 import type { Query } from '../../platform/types'
@@ -5,6 +7,25 @@ import { mode_arr } from './search-filters'
 import { SearchListPage, presetIndex, searchState, type SearchState } from './search-list'
 
 export type RoomSearchData = SearchState & { mode_act: number }
+
+/**
+ * Metro lines and districts, and the first rooms unless the link chose a district (the rooms then
+ * wait for the districts); the filters as the search sends them, all unchosen. Stands alone (see
+ * `FirstRequests`).
+ */
+export const firstRequests: FirstRequests = (query) => {
+  const preset = (value: string | undefined, limit: number) => {
+    const n = Number(value)
+    return Number.isInteger(n) && n > 0 && n < limit ? n : 0
+  }
+  const places: ApiRequest[] = [
+    ['applet.Index/metro', {}],
+    ['applet.Index/area_new', { area_id: 0 }],
+  ]
+  if (preset(query.area_act, Infinity) > 0) return places
+  const filters = { status: 0, mode_act: preset(query.mode_act, 5), type_act: 0, keyword: '', area: 0, sort: 0, metro_id: 0 }
+  return [...places, ['applet.Index/roomList', { ...filters, start: 0, count: 10 }]]
+}
 
 /** The room search: rooms for every kind of letting, filtered by area, layout, letting, metro and order. */
 export default class RoomListPage extends SearchListPage<RoomSearchData> {
