@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Component } from 'vue'
-import type { PageClass } from '../core/page'
+import { Page, type PageContext } from '../core/page'
 import { PAGES, pagesFrom } from './registry'
 
 describe('the page registry', () => {
@@ -25,7 +25,11 @@ describe('the page registry', () => {
   })
 
   const view = { name: 'View' } as Component
-  const Model = class {} as unknown as PageClass
+  class Model extends Page<object> {
+    constructor(ctx: PageContext) {
+      super(ctx, {})
+    }
+  }
   const file = <T>(value: T) => () => Promise.resolve({ default: value })
 
   test('takes a view beside a model of the same name as a page, and nothing else', () => {
