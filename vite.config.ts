@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { defineConfig, transformWithOxc, type Plugin, type Rolldown } from 'vite'
+import { defineConfig, runnerImport, transformWithOxc, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
 // The client is served from the site root by the local server; in dev, API and
@@ -38,8 +38,32 @@ function routeFiles(bundle: Rolldown.OutputBundle, root: string): Record<string,
 }
 
 /**
+ * The source of every page's `firstRequests`, by route: a page is a model `.ts` beside a `.vue` of
+ * the same name under src/pages/<group>/. Each function stands alone, so its text is all it needs.
+ */
+async function firstRequestSources(root: string): Promise<Record<string, string>> {
+  const pages = path.join(root, 'src/pages')
+  const sources: Record<string, string> = {}
+  for (const group of fs.readdirSync(pages, { withFileTypes: true })) {
+    if (!group.isDirectory()) continue
+    for (const file of fs.readdirSync(path.join(pages, group.name))) {
+      const model = path.join(pages, group.name, file)
+      if (!/^[a-z_]+\.ts$/.test(file) || !fs.existsSync(model.replace(/\.ts$/, '.vue'))) continue
+      // Only the few pages that declare first requests are loaded.
+      if (!/export const firstRequests\b/.test(fs.readFileSync(model, 'utf8'))) continue
+      const { module } = await runnerImport<{ firstRequests?: () => unknown }>(model, { configFile: false, root })
+      if (typeof module.firstRequests === 'function') {
+        sources[`pages/${group.name}/${file.slice(0, -'.ts'.length)}`] = module.firstRequests.toString()
+      }
+    }
+  }
+  return sources
+}
+
+/**
  * Puts the boot script (src/platform/web/boot.ts) into index.html in place of its comment, with
- * the files of every route, so that the page fetches what its route needs while the entry loads.
+ * the files of every route and the pages' first requests, so that the page fetches what its route
+ * needs while the entry loads.
  */
 function bootScript(): Plugin {
   let root = ''
@@ -58,7 +82,10 @@ function bootScript(): Plugin {
         const { code } = await transformWithOxc(fs.readFileSync(file, 'utf8'), file, { lang: 'ts' })
         const entry = ctx.chunk?.fileName
         const plan = { routes: ctx.bundle ? routeFiles(ctx.bundle, root) : {}, siteUrl, entry }
-        const script = `(() => {\n${code.replace(/^export /gm, '')}\nboot(window, ${JSON.stringify(plan)})\n})()`
+        const first = Object.entries(await firstRequestSources(root))
+          .map(([route, source]) => `${JSON.stringify(route)}: ${source}`)
+          .join(',\n')
+        const script = `(() => {\n${code.replace(/^export /gm, '')}\nboot(window, { ...${JSON.stringify(plan)}, first: {\n${first}\n} })\n})()`
         return html.replace('<!-- boot script -->', `<script>${script}</script>`)
       },
     },

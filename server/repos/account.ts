@@ -1,36 +1,8 @@
+import type { AccountSummary, AuthInfo } from '../../contract/account'
 import type { Db } from '../db/database'
 import { createSiteRepository } from './site'
 import type { SiteUrls } from './urls'
 import { vipLevel, type UserRow } from './users'
-
-/** The stored real-name verification, as the account summary carries it. */
-export interface AuthInfo {
-  name: string
-  idnum: string
-  phone: string
-  card_img: number | ''
-  back_img: number | ''
-  card_img_url: string
-  back_img_url: string
-}
-
-/** The data of applet.My/index. */
-export interface AccountSummary {
-  headimg: string
-  header: string
-  nickname: string
-  phone: string
-  vip: number
-  score: number
-  is_auth: number
-  auth_info: AuthInfo
-  do_contract: number
-  is_admin: number
-  customer_service: string
-  festival: string
-  festival_img: string
-  notice: string
-}
 
 interface AuthRow {
   name: string

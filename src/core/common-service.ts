@@ -1,30 +1,19 @@
-import type { FormParams, Platform } from '../platform/types'
+import type { ShareReport } from '../../contract'
+import type { Platform } from '../platform/types'
 import type { App } from './app'
-import { handle_string, type EnvelopeCallback } from './envelope'
+import { handle_string } from './envelope'
 import { grantAuth } from './permission'
-import { createRequester } from './request'
+import { createRequester, type AuthPostOperation, type PostOperation } from './request'
 import { getUserInfo, type GateAnswer } from './session'
 import * as upload from './upload'
 import { PictureList, type ItemFields, type ListHost, type UploadItem } from './upload-list'
 
-/** Share report record: the parameters of `applet.Index/clickShare`. */
-export interface ShareReport {
-  content_type: string
-  content_id: number
-  page: string
-  page_title: string
-  remark: '分享好友' | '分享朋友圈'
-}
+export type { ShareReport }
 
 /** The shared service of all pages. */
 export class CommonService {
-  readonly http_post: (path: string, params: FormParams, callback: EnvelopeCallback, onLost?: () => void) => void
-  readonly http_post_auth: (
-    path: string,
-    params: FormParams,
-    callback?: EnvelopeCallback,
-    onLost?: () => void,
-  ) => void
+  readonly http_post: PostOperation
+  readonly http_post_auth: AuthPostOperation
   readonly handle_string = handle_string
   private readonly platform: Platform
 
@@ -65,7 +54,7 @@ export class CommonService {
   /** Uploads one file uncompressed to an endpoint ("/Upload/uploadone", "/Upload/uploadVideo"). */
   uploadFile(
     path: string,
-    endpoint: string,
+    endpoint: upload.UploadEndpoint,
     success: (file: upload.UploadedFile) => void,
     failed?: () => void,
   ): void {

@@ -1,17 +1,15 @@
 /**
- * The reply record of every server call and upload. `data` is the server's JSON, read by each page
- * as its own record, so it is untyped unless a page names its type.
+ * The reply record of every server call and upload. `data` is the record the contract names for
+ * the path on success; a refusal usually carries null there.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface ResponseEnvelope<T = any> {
+export interface ResponseEnvelope<T> {
   /** 0: success; 403: no valid session. May arrive as text. */
   code: number | string
   message: string
   data: T
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type EnvelopeCallback<T = any> = (res: ResponseEnvelope<T>) => void
+export type EnvelopeCallback<T> = (res: ResponseEnvelope<T>) => void
 
 /** `code` compared by value, so "0" counts like 0. */
 export function isOk(res: { code: unknown }): boolean {
@@ -27,7 +25,7 @@ export function isSessionRefused(res: { code: unknown }): boolean {
  * them before, between and after the JSON) and the white space around it are dropped; spaces
  * inside it are kept. Returns null when the rest is not a JSON record.
  */
-export function handle_string(text: string): ResponseEnvelope | null {
+export function handle_string(text: string): ResponseEnvelope<unknown> | null {
   const cleaned = text.replace(/\uFEFF/g, '').trim()
   try {
     return asEnvelope(JSON.parse(cleaned))
@@ -36,13 +34,16 @@ export function handle_string(text: string): ResponseEnvelope | null {
   }
 }
 
-/** A reply body as the platform hands it over: a parsed record, or text to clean first. */
-export function parseReply(body: unknown): ResponseEnvelope | null {
-  if (typeof body === 'string') return handle_string(body)
-  return asEnvelope(body)
+/**
+ * A reply body as the platform hands it over: a parsed record, or text to clean first. Its `data`
+ * is taken to be what the caller's path promises: the contract is the server's word.
+ */
+export function parseReply<T>(body: unknown): ResponseEnvelope<T> | null {
+  const envelope = typeof body === 'string' ? handle_string(body) : asEnvelope(body)
+  return envelope as ResponseEnvelope<T> | null
 }
 
-function asEnvelope(value: unknown): ResponseEnvelope | null {
+function asEnvelope(value: unknown): ResponseEnvelope<unknown> | null {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return null
-  return value as ResponseEnvelope
+  return value as ResponseEnvelope<unknown>
 }

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { createSim } from '../platform/sim'
 import { Page, type PageContext } from './page'
+import { pageShare } from './share'
 
 class SavePage extends Page<{ n: number }> {
   constructor(ctx: PageContext) {
@@ -53,5 +54,28 @@ describe('page base', () => {
     page.open('./perfect?from=1')
     page.open('/pages/nowhere/index')
     expect(sim.navLog).toEqual([{ kind: 'navigateTo', route: 'pages/my/perfect', query: { from: '1' } }])
+  })
+})
+
+describe('the share cards a page declares', () => {
+  class FriendOnlyPage extends Page<{ id: number }> {
+    protected readonly share = pageShare('pages/my/feedback', '意见反馈', { timeline: false })
+    constructor(ctx: PageContext) {
+      super(ctx, { id: 0 })
+    }
+  }
+
+  test('a page that declares none offers neither card, so the shell shows no share button', () => {
+    const page = createSim({ pages }).open<SavePage>('pages/my/feedback')
+    expect(page.onShareAppMessage).toBeUndefined()
+    expect(page.onShareTimeline).toBeUndefined()
+  })
+
+  test('a page offers the kinds it declares, each built from its cards and reported once', () => {
+    const sim = createSim({ pages: { 'pages/my/feedback': FriendOnlyPage } })
+    const page = sim.open<FriendOnlyPage>('pages/my/feedback')
+    expect(page.onShareTimeline).toBeUndefined()
+    expect(page.onShareAppMessage!()).toEqual({ path: 'pages/my/feedback?invite_uid=0' })
+    expect(sim.server.sent('applet.Index/clickShare').map((r) => r.params.page_title)).toEqual(['意见反馈'])
   })
 })

@@ -1,9 +1,10 @@
-import type { DialogOptions, PageInstance, Platform, Query, TimerHandle } from '../platform/types'
+import type { DialogOptions, PageInstance, Platform, Query, ShareCard, TimerHandle } from '../platform/types'
 import type { App } from './app'
 import type { CommonService } from './common-service'
 import type { GlobalData } from './global-data'
-import { PagedList, type PagedHost, type PagedListOptions } from './paged-list'
+import { PagedList, type ItemOf, type ListPath, type PagedHost, type PagedListOptions } from './paged-list'
 import { isTabRoute, resolveUrl } from './routes'
+import { shareCard, type PageShare, type ShareKind } from './share'
 
 /** What every page model is made with. */
 export interface PageContext {
@@ -24,6 +25,8 @@ export abstract class Page<D extends object> implements PageInstance {
   protected readonly app: App
   protected readonly service: CommonService
   protected readonly platform: Platform
+  /** The cards the page offers to share; a page that declares none shows no share button. */
+  protected readonly share?: PageShare
   private timeouts = new Set<TimerHandle>()
   private intervals = new Set<TimerHandle>()
   private unloaded = false
@@ -47,6 +50,20 @@ export abstract class Page<D extends object> implements PageInstance {
 
   setData(patch: Partial<D>): void {
     Object.assign(this.data, patch)
+  }
+
+  /** The friend card, when the page declares its cards (the shell offers sharing only then). */
+  get onShareAppMessage(): (() => ShareCard) | undefined {
+    return this.share ? () => this.shareAs('friend') : undefined
+  }
+
+  /** The timeline card, when the page's cards include one. */
+  get onShareTimeline(): (() => ShareCard) | undefined {
+    return this.share?.timeline ? () => this.shareAs('timeline') : undefined
+  }
+
+  private shareAs(kind: ShareKind): ShareCard {
+    return this.share ? shareCard(kind, this.share, this.data, this.service, this.globalData) : {}
   }
 
   onLoad(_query: Query): void {}
@@ -91,9 +108,10 @@ export abstract class Page<D extends object> implements PageInstance {
   }
 
   /** A paged list over this page's `list`, `start`, `count` and `pageShow`. */
-  protected pagedList<T>(opts: PagedListOptions): PagedList<T> {
-    const host = this as unknown as PagedHost<T>
-    return new PagedList<T>(host, { request: this.service.http_post_auth, ui: this.platform.ui }, opts)
+  protected pagedList<P extends ListPath>(opts: PagedListOptions<P>): PagedList<P> {
+    // The page's `data` is its own record type; a list page's holds the list's fields.
+    const host = this as unknown as PagedHost<ItemOf<P>>
+    return new PagedList(host, { request: this.service.http_post_auth, ui: this.platform.ui }, opts)
   }
 
   /** Opens a page by its address, absolute or relative to this page's folder. */

@@ -6,7 +6,7 @@ import { pagedState, showsEndMarker, type PagedState } from './paged-list'
 const PATH = 'applet.Index/roomList'
 
 class ListPage extends Page<PagedState<{ id: number }> & { keyword: string }> {
-  readonly rooms = this.pagedList<{ id: number }>({
+  readonly rooms = this.pagedList({
     path: PATH,
     size: 10,
     params: () => ({ keyword: this.data.keyword }),

@@ -1,5 +1,7 @@
-import type { FormParams, UiService } from '../platform/types'
-import { isOk, type ResponseEnvelope } from './envelope'
+import type { DataOf, FormPath, ParamsOf } from '../../contract'
+import type { UiService } from '../platform/types'
+import { isOk } from './envelope'
+import type { AuthPostOperation } from './request'
 
 /** Fields of a list page. */
 export interface PagedState<T> {
@@ -17,13 +19,22 @@ export function pagedState<T>(count = -1): PagedState<T> {
   return { list: [], start: 0, count, pageShow: false }
 }
 
-export interface PagedListOptions {
-  path: string
+/** The paths that answer with one page of a list and the total. */
+export type ListPath = {
+  [P in FormPath]: DataOf<P> extends { list: unknown[]; count: number } ? P : never
+}[FormPath]
+
+/** The item of a list path. */
+export type ItemOf<P extends ListPath> = DataOf<P>['list'][number]
+
+/** The fields of a list path besides the paging, which the list adds. */
+export type FiltersOf<P extends ListPath> = Omit<ParamsOf<P>, 'start' | 'count'>
+
+export interface PagedListOptions<P extends ListPath> {
+  path: P
   size: number
   /** The page's filters, read at each request. */
-  params?: () => FormParams
-  /** Where the page of items sits in the reply's data. */
-  select?: (data: ResponseEnvelope['data']) => { list: unknown[]; count: number }
+  params?: () => FiltersOf<P>
 }
 
 /** The page that owns the list: its state and its `setData`. */
@@ -33,7 +44,7 @@ export interface PagedHost<T> {
 }
 
 export interface PagedServices {
-  request: (path: string, params: FormParams, cb: (res: ResponseEnvelope) => void, onLost: () => void) => void
+  request: AuthPostOperation
   ui: Pick<UiService, 'showLoading' | 'hideLoading'>
 }
 
@@ -42,14 +53,14 @@ export interface PagedServices {
  * unless a request of the list is still on its way. Replies to requests made before the latest
  * reset are dropped, so a slow old page never lands in a new list.
  */
-export class PagedList<T> {
+export class PagedList<P extends ListPath> {
   private generation = 0
   private inFlight = false
 
   constructor(
-    private readonly host: PagedHost<T>,
+    private readonly host: PagedHost<ItemOf<P>>,
     private readonly services: PagedServices,
-    private readonly opts: PagedListOptions,
+    private readonly opts: PagedListOptions<P>,
   ) {}
 
   load(reset = false): void {
@@ -57,7 +68,7 @@ export class PagedList<T> {
     if (reset) this.generation++
     const generation = this.generation
     this.inFlight = true
-    const params: FormParams = { ...(this.opts.params?.() ?? {}), start: offset, count: this.opts.size }
+    const params = { ...this.opts.params?.(), start: offset, count: this.opts.size } as ParamsOf<P>
     this.services.ui.showLoading('加载中...')
     const settle = () => {
       if (generation === this.generation) this.inFlight = false
@@ -71,8 +82,9 @@ export class PagedList<T> {
         this.services.ui.hideLoading()
         this.inFlight = false
         if (!isOk(res)) return
-        const { list, count } = (this.opts.select ?? defaultSelect)(res.data)
-        const items = (Array.isArray(list) ? list : []) as T[]
+        const list: unknown = res.data?.list
+        const items = (Array.isArray(list) ? list : []) as ItemOf<P>[]
+        const count = res.data?.count
         const next = offset === 0 ? items : this.host.data.list.concat(items)
         this.host.setData({ pageShow: true, list: next, count: Number(count) || 0, start: next.length })
       },
@@ -98,10 +110,6 @@ export class PagedList<T> {
       count: Math.max(0, this.host.data.count - 1),
     })
   }
-}
-
-function defaultSelect(data: ResponseEnvelope['data']): { list: unknown[]; count: number } {
-  return { list: data?.list ?? [], count: data?.count ?? 0 }
 }
 
 /** Whether the end marker shows under a list. */

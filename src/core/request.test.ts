@@ -3,12 +3,12 @@ import { createSim, reply } from '../platform/sim'
 import { handle_string } from './envelope'
 import { NETWORK_ERROR_TEXT } from './request'
 
-const PATH = 'applet.My/index'
+const PATH = 'applet.Index/area_new'
 
 function setup() {
   const sim = createSim()
   const got: unknown[] = []
-  const call = (cb = (r: unknown) => void got.push(r)) => sim.service.http_post_auth(PATH, { a: 1 }, cb)
+  const call = (cb = (r: unknown) => void got.push(r)) => sim.service.http_post_auth(PATH, { area_id: 1 }, cb)
   return { sim, got, call }
 }
 
@@ -41,11 +41,12 @@ describe('reply parsing', () => {
 describe('headers and body', () => {
   test('http_post sends the form type and Accept, without Authorization', () => {
     const sim = createSim()
-    sim.service.http_post('applet.Login/phone_login', { phone: '13800000001' }, () => {})
+    const credentials = { phone: '13800000001', password: 'secret1', invite_uid: 0 }
+    sim.service.http_post('applet.Login/phone_login', credentials, () => {})
     const sent = sim.server.last()!
     expect(sent.url).toBe('https://qihe.test/index.php/api/applet.Login/phone_login')
     expect(sent.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded', Accept: 'text/html' })
-    expect(sent.params).toEqual({ phone: '13800000001' })
+    expect(sent.params).toEqual(credentials)
   })
 
   test('http_post_auth before any login sends an empty Authorization', () => {
@@ -63,7 +64,7 @@ describe('headers and body', () => {
 
   test('without a callback the request goes out and the reply is ignored', () => {
     const sim = createSim()
-    sim.service.http_post_auth(PATH, {})
+    sim.service.http_post_auth(PATH, { area_id: 1 })
     sim.flush()
     expect(sim.server.sent(PATH)).toHaveLength(1)
   })
@@ -114,12 +115,12 @@ describe('codes', () => {
       cb('haveUserInfo')
     }
     sim.server.on(PATH, reply.code(403))
-    sim.service.http_post_auth(PATH, { a: 1 }, (r) => got.push(r))
+    sim.service.http_post_auth(PATH, { area_id: 1 }, (r) => got.push(r))
     sim.flush()
     const sent = sim.server.sent(PATH)
     expect(sent.length).toBeGreaterThan(1)
     expect(sent.length).toBeLessThanOrEqual(3)
-    expect(sent.every((r) => r.params.a === 1)).toBe(true)
+    expect(sent.every((r) => r.params.area_id === 1)).toBe(true)
     expect(sent[1]!.headers.Authorization).toBe('again')
     expect(got).toEqual([])
   })

@@ -1,4 +1,5 @@
-import type { FormParams, Platform } from '../platform/types'
+import type { DataOf, FormPath, ParamsOf } from '../../contract'
+import type { Platform } from '../platform/types'
 import { isSessionRefused, parseReply, type EnvelopeCallback } from './envelope'
 import type { GlobalData } from './global-data'
 import { SESSION_KEY, type GateAnswer } from './session'
@@ -20,13 +21,29 @@ export interface RequestDeps {
 
 const BASE_HEADER = { 'content-type': 'application/x-www-form-urlencoded', Accept: 'text/html' }
 
+/** Sends a form to a path; the callback gets the reply whose `data` the contract names for it. */
+export type PostOperation = <P extends FormPath>(
+  path: P,
+  params: ParamsOf<P>,
+  callback: EnvelopeCallback<DataOf<P>>,
+  onLost?: () => void,
+) => void
+
+/** As `PostOperation`, with the session; a page may leave the callback out (a report, say). */
+export type AuthPostOperation = <P extends FormPath>(
+  path: P,
+  params: ParamsOf<P>,
+  callback?: EnvelopeCallback<DataOf<P>>,
+  onLost?: () => void,
+) => void
+
 /** The two request operations of the client. */
 export function createRequester({ platform, globalData, gate }: RequestDeps) {
-  function send(
-    path: string,
-    params: FormParams,
+  function send<P extends FormPath>(
+    path: P,
+    params: ParamsOf<P>,
     header: Record<string, string>,
-    done: EnvelopeCallback,
+    done: EnvelopeCallback<DataOf<P>>,
     onLost?: () => void,
   ): void {
     const fail = () => {
@@ -38,7 +55,7 @@ export function createRequester({ platform, globalData, gate }: RequestDeps) {
     platform.http.post(
       { url: globalData.posturl + path, data: params, header, timeout: REQUEST_TIMEOUT },
       (reply) => {
-        const envelope = parseReply(reply.data)
+        const envelope = parseReply<DataOf<P>>(reply.data)
         if (envelope) done(envelope)
         else fail()
       },
@@ -46,7 +63,7 @@ export function createRequester({ platform, globalData, gate }: RequestDeps) {
     )
   }
 
-  function http_post(path: string, params: FormParams, callback: EnvelopeCallback, onLost?: () => void): void {
+  const http_post: PostOperation = (path, params, callback, onLost) => {
     send(path, params, { ...BASE_HEADER }, callback, onLost)
   }
 
@@ -54,10 +71,10 @@ export function createRequester({ platform, globalData, gate }: RequestDeps) {
    * `onLost` is for the client's own machinery (paged lists): it runs when the request ends
    * without a reply that reaches the callback, the page's callback is still never called then.
    */
-  function http_post_auth(
-    path: string,
-    params: FormParams,
-    callback?: EnvelopeCallback,
+  function http_post_auth<P extends FormPath>(
+    path: P,
+    params: ParamsOf<P>,
+    callback?: EnvelopeCallback<DataOf<P>>,
     onLost?: () => void,
     retries = 0,
   ): void {

@@ -1,26 +1,6 @@
-/** One room as the room lists deliver it (home, search, favourites, homestays, recommendations). */
-export interface RoomListItem {
-  id: number
-  /** 0 open for reservation, 1 available now, 2 offered as a sublet, 3 already let. */
-  status: number
-  image_url: string
-  area_name: string
-  type_txt: string
-  /** Shown as the card's title. */
-  address: string
-  renovation: string
-  /** Square metres; shown only when above 0. */
-  area: number
-  metro: string
-  /** Long-term rent per month, yuan; 0 when not offered. */
-  price: number
-  /** Rent per day, yuan; above 0 when the room lets by the night. */
-  day_price: number
-  /** Short-term rent per month, yuan; 0 when not offered. */
-  short_price: number
-  /** Sale price in units of ten thousand yuan; 0 when not for sale. */
-  sale_price: number
-}
+import type { RoomListItem } from '../../contract'
+
+export type { RoomListItem }
 
 export type BadgeTone = 'red' | 'yellow' | 'blue'
 
@@ -86,7 +66,7 @@ export function featureParts(item: RoomListItem): string[] {
 }
 
 /** Monthly and daily rent; empty when the room has neither. */
-export function priceParts(item: RoomListItem): LinePart[] {
+export function priceParts(item: Pick<RoomListItem, 'price' | 'day_price'>): LinePart[] {
   const parts: LinePart[] = []
   if (above0(item.price)) parts.push({ text: '￥' + shown(item.price) + '/月' })
   if (above0(item.day_price)) parts.push({ text: '￥' + shown(item.day_price) + '/天', accent: true })
@@ -94,7 +74,7 @@ export function priceParts(item: RoomListItem): LinePart[] {
 }
 
 /** Short-term rent and sale price; empty when the room has neither. */
-export function bottomParts(item: RoomListItem): LinePart[] {
+export function bottomParts(item: Pick<RoomListItem, 'short_price' | 'sale_price'>): LinePart[] {
   const parts: LinePart[] = []
   if (above0(item.short_price)) parts.push({ text: '短租:' + '￥' + shown(item.short_price) + '/月' })
   if (above0(item.sale_price)) parts.push({ text: '出售:' + shown(item.sale_price) + 'w', accent: true })

@@ -1,10 +1,14 @@
+import type { DataOf, UploadedFile, UploadPath } from '../../contract'
 import type { PickedVideo, Platform } from '../platform/types'
 import { isOk, parseReply } from './envelope'
 import type { GlobalData } from './global-data'
 
+/** An upload endpoint as appended to `posturl`. */
+export type UploadEndpoint = `/${UploadPath}`
+
 /** Upload endpoints, appended to `posturl` as they stand. */
-export const PICTURE_ENDPOINT = '/Upload/uploadone'
-export const VIDEO_ENDPOINT = '/Upload/uploadVideo'
+export const PICTURE_ENDPOINT = '/Upload/uploadone' satisfies UploadEndpoint
+export const VIDEO_ENDPOINT = '/Upload/uploadVideo' satisfies UploadEndpoint
 
 export const UPLOAD_TIMEOUT = 60000
 /** Quality at which every picture is compressed before its upload. */
@@ -15,11 +19,7 @@ export const UPLOAD_FAIL_TEXT = '上传失败'
 export const PICK_FAIL_TEXT = '选择照片失败'
 export const VIDEO_TOO_LONG_TEXT = '视频时长不能超过60秒'
 
-/** What the server keeps of an uploaded file. */
-export interface UploadedFile {
-  id: number
-  url: string
-}
+export type { UploadedFile }
 
 export interface UploadDeps {
   platform: Platform
@@ -56,7 +56,7 @@ export function compressImage(
 export function uploadFile(
   { platform, globalData }: UploadDeps,
   path: string,
-  endpoint: string,
+  endpoint: UploadEndpoint,
   success: (file: UploadedFile) => void,
   failed: () => void = () => {},
 ): void {
@@ -69,7 +69,7 @@ export function uploadFile(
   platform.files.upload(
     { url: globalData.posturl + endpoint, filePath: path, name: 'file', header, timeout: UPLOAD_TIMEOUT },
     (reply) => {
-      const res = parseReply(reply.data)
+      const res = parseReply<DataOf<UploadPath>>(reply.data)
       const id = Number(res?.data?.id)
       if (res && isOk(res) && id > 0) success({ id, url: String(res.data.url ?? '') })
       else fail()

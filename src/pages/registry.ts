@@ -9,28 +9,31 @@ export interface PageModule {
 
 type Loader = () => Promise<PageModule>
 
-const page =
-  (model: () => Promise<{ default: PageClass }>, view: () => Promise<{ default: Component }>): Loader =>
-  async () => {
-    const [m, v] = await Promise.all([model(), view()])
-    return { model: m.default, view: v.default }
+// Taken from the file layout, each file loaded on first use so every route keeps its own code.
+// A page is a view named after its route (lower case, "_" between words) beside a model of the
+// same name; PascalCase views are parts of a page, kebab-case files its helpers.
+const views = import.meta.glob<{ default: Component }>('./*/[a-z]*.vue')
+const models = import.meta.glob<{ default: PageClass }>(['./*/[a-z]*.ts', '!./*/*.test.ts', '!./*/*-*.ts'])
+
+const PAGE_FILE = /^\.\/([a-z_]+)\/([a-z_]+)\.vue$/
+
+/** The built pages by route, from the files under pages/<group>/. */
+export function pagesFrom(
+  viewFiles: Record<string, () => Promise<{ default: Component }>>,
+  modelFiles: Record<string, () => Promise<{ default: PageClass }>>,
+): Record<string, Loader> {
+  const pages: Record<string, Loader> = {}
+  for (const [file, view] of Object.entries(viewFiles)) {
+    const match = PAGE_FILE.exec(file)
+    const model = modelFiles[file.replace(/\.vue$/, '.ts')]
+    if (!match || !model) continue
+    pages[`pages/${match[1]}/${match[2]}`] = async () => {
+      const [m, v] = await Promise.all([model(), view()])
+      return { model: m.default, view: v.default }
+    }
   }
+  return pages
+}
 
 /** Built pages by route; a route not listed here opens as an empty page. */
-export const PAGES: Record<string, Loader> = {
-  'pages/index/index': page(() => import('./index/index'), () => import('./index/index.vue')),
-  'pages/webview/index': page(() => import('./webview/index'), () => import('./webview/index.vue')),
-  'pages/room/list': page(() => import('./room/list'), () => import('./room/list.vue')),
-  'pages/room/detail': page(() => import('./room/detail'), () => import('./room/detail.vue')),
-  'pages/index/collect': page(() => import('./index/collect'), () => import('./index/collect.vue')),
-  'pages/room/homestay_list': page(() => import('./room/homestay_list'), () => import('./room/homestay_list.vue')),
-  'pages/room/store_online': page(() => import('./room/store_online'), () => import('./room/store_online.vue')),
-  'pages/user/login': page(() => import('./user/login'), () => import('./user/login.vue')),
-  'pages/user/register': page(() => import('./user/register'), () => import('./user/register.vue')),
-  'pages/user/agreement': page(() => import('./user/agreement'), () => import('./user/agreement.vue')),
-  'pages/user/privacy': page(() => import('./user/privacy'), () => import('./user/privacy.vue')),
-  'pages/index/my': page(() => import('./index/my'), () => import('./index/my.vue')),
-  'pages/my/perfect': page(() => import('./my/perfect'), () => import('./my/perfect.vue')),
-  'pages/my/auth': page(() => import('./my/auth'), () => import('./my/auth.vue')),
-  'pages/my/feedback': page(() => import('./my/feedback'), () => import('./my/feedback.vue')),
-}
+export const PAGES: Record<string, Loader> = pagesFrom(views, models)

@@ -1,37 +1,10 @@
+import type { RoomDetail } from '../../../contract/room'
 import type { Clock } from '../../clock'
 import type { Db } from '../../db/database'
 import type { SiteUrls } from '../urls'
 import { ROOM_TYPES, TOWARDS } from './filters'
 import { METRO_TEXT_SQL } from './list-item'
 import { viewCounterFor } from './views'
-
-/** Everything the room detail page shows, less the viewer's own marks. */
-export interface RoomDetail {
-  id: number
-  status: number
-  address: string
-  type: string
-  area_name: string
-  area: number
-  toward_txt: string
-  renovation: string
-  metro: string
-  price: number
-  day_price: number
-  short_price: number
-  sale_price: number
-  end_date: string
-  view_num: number
-  img_list: { src: string }[]
-  prearr: string[]
-  video_id: number
-  video_url: string
-  cover_img: string
-  cover: number
-  admin_arr: { header_img: string; username: string; phone: string }[]
-  tags: { image_url: string; name: string }[]
-  desc: string
-}
 
 interface DetailRow {
   id: number

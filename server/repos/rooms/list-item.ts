@@ -1,23 +1,9 @@
+import type { RoomListItem } from '../../../contract/room'
 import type { Db } from '../../db/database'
 import type { SiteUrls } from '../urls'
 import { ROOM_TYPES } from './filters'
 
-/** One room as every room list shows it. */
-export interface RoomListItem {
-  id: number
-  status: number
-  image_url: string
-  area_name: string
-  type_txt: string
-  address: string
-  renovation: string
-  area: number
-  metro: string
-  price: number
-  day_price: number
-  short_price: number
-  sale_price: number
-}
+export type { RoomListItem }
 
 /** The nearby metro lines of room r as one text, e.g. "2号线/10号线". */
 export const METRO_TEXT_SQL = `(SELECT group_concat(name || '号线', '/') FROM (

@@ -1,17 +1,21 @@
+import type { FirstRequests } from '../../core/first-requests'
 import { Page, type PageContext } from '../../core/page'
 import { pagedState, type PagedList, type PagedState } from '../../core/paged-list'
 import type { RoomListItem } from '../../core/room'
 
+/** The first page of saved rooms; stands alone (see `FirstRequests`). */
+export const firstRequests: FirstRequests = () => [['applet.My/myCollect', { start: 0, count: 10 }]]
+
 /** The favourites tab: the saved rooms, reloaded from the first page on every show. */
 export default class CollectPage extends Page<PagedState<RoomListItem>> {
-  private readonly rooms: PagedList<RoomListItem>
+  private readonly rooms: PagedList<'applet.My/myCollect'>
   /** The picture of the empty state. */
   readonly emptyImage: string
 
   constructor(ctx: PageContext) {
     super(ctx, pagedState<RoomListItem>())
     this.emptyImage = this.globalData.hosturl + 'static/mini/images/empty.png'
-    this.rooms = this.pagedList<RoomListItem>({ path: 'applet.My/myCollect', size: 10 })
+    this.rooms = this.pagedList({ path: 'applet.My/myCollect', size: 10 })
   }
 
   /** A room saved or removed on its detail page shows here on return. */

@@ -232,12 +232,12 @@ describe('sharing', () => {
   ])('%s both cards carry invite_uid %i and each is reported', (_when, uid, session) => {
     const { sim, page } = openHome({ session })
     const image = sim.globalData.qiheimg
-    expect(page.onShareAppMessage()).toEqual({
+    expect(page.onShareAppMessage!()).toEqual({
       title: '栖禾公寓最新房源',
       path: `pages/index/index?invite_uid=${uid}`,
       imageUrl: image,
     })
-    expect(page.onShareTimeline()).toEqual({
+    expect(page.onShareTimeline!()).toEqual({
       title: '栖禾公寓最新房源',
       query: `invite_uid=${uid}`,
       imageUrl: image,

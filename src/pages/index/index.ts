@@ -1,18 +1,13 @@
+import type { Banner } from '../../../contract'
 import { isOk } from '../../core/envelope'
+import type { FirstRequests } from '../../core/first-requests'
 import { Page, type PageContext } from '../../core/page'
 import { pagedState, type PagedList, type PagedState } from '../../core/paged-list'
 import type { RoomListItem } from '../../core/room'
-import { shareCard } from '../../core/share'
-import type { ShareCard } from '../../platform/types'
+import { pageShare } from '../../core/share'
 
-/** One slide of the home carousel. */
-export interface BannerRecord {
-  image_url: string
-  /** 0: `link` is a route of the client; anything else: an outside web address. */
-  type: number | string
-  link: string
-  title: string
-}
+/** One slide of the home carousel; the company's server may send `type` as text, read by value. */
+export type BannerRecord = Omit<Banner, 'type'> & { type: Banner['type'] | string }
 
 export interface HomeData extends PagedState<RoomListItem> {
   banner: BannerRecord[]
@@ -41,6 +36,13 @@ export const HOME_ENTRIES: readonly { title: string; image: string; action: Entr
   { title: '团队风采', image: 'year/img-year-36.jpg', action: 'goAlbum' },
 ]
 
+/** Banners, the summary (notice and festival) and the newest rooms; stands alone (see `FirstRequests`). */
+export const firstRequests: FirstRequests = () => [
+  ['applet.Index/banner', {}],
+  ['applet.My/index', {}],
+  ['applet.Index/roomList', { start: 0, count: 10 }],
+]
+
 const GUIDE_KEY = 'guide'
 const FESTIVAL_KEY = 'festival'
 
@@ -52,7 +54,8 @@ function festivalDue(festival: unknown, lastShown: string | null): boolean {
 
 /** The home tab: banners, notice, entry grid, newest rooms, and the guide and festival overlays. */
 export default class HomePage extends Page<HomeData> {
-  private readonly rooms: PagedList<RoomListItem>
+  protected readonly share = pageShare('pages/index/index', '首页', { title: '栖禾公寓最新房源', picture: true })
+  private readonly rooms: PagedList<'applet.Index/roomList'>
   /** The show that comes with opening the page (even after the login page was pushed) is no return. */
   private opening = true
 
@@ -68,7 +71,7 @@ export default class HomePage extends Page<HomeData> {
       guideAct: -1,
       is_refresh: false,
     })
-    this.rooms = this.pagedList<RoomListItem>({ path: 'applet.Index/roomList', size: 10 })
+    this.rooms = this.pagedList({ path: 'applet.Index/roomList', size: 10 })
   }
 
   onLoad(): void {
@@ -188,13 +191,5 @@ export default class HomePage extends Page<HomeData> {
 
   goAlbum(): void {
     this.navigateTo('/pages/expand/album')
-  }
-
-  onShareAppMessage(): ShareCard {
-    return shareCard('friend', this, this.service, this.globalData)
-  }
-
-  onShareTimeline(): ShareCard {
-    return shareCard('timeline', this, this.service, this.globalData)
   }
 }

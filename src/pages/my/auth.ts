@@ -66,7 +66,7 @@ export default class AuthPage extends Page<AuthData> {
   getInfo(): void {
     this.service.http_post_auth(SUMMARY_PATH, {}, (res) => {
       if (!isOk(res) || !res.data) return
-      const d = res.data as Partial<AccountSummary>
+      const d: Partial<AccountSummary> = res.data
       const is_auth = Number(d.is_auth ?? 0)
       const a = d.auth_info
       if (is_auth !== 1 || !a) {

@@ -46,7 +46,7 @@ export default class PerfectPage extends Page<PerfectData> {
   getInfo(): void {
     this.service.http_post_auth(SUMMARY_PATH, {}, (res) => {
       if (!isOk(res) || !res.data) return
-      const d = res.data as Partial<AccountSummary>
+      const d: Partial<AccountSummary> = res.data
       if (this.filled) return this.setData({ is_auth: Number(d.is_auth ?? 0) })
       this.filled = true
       this.setData({

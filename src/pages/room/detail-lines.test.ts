@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import type { RoomInfo } from '../../../contract'
 import {
   countText,
   edgeButtons,
@@ -7,10 +8,9 @@ import {
   priceLine,
   secondPriceLine,
   slides,
-  type RoomDetail,
 } from './detail-lines'
 
-const room = (patch: Partial<RoomDetail> = {}) =>
+const room = (patch: Partial<RoomInfo> = {}) =>
   ({
     status: 1,
     area_name: '浦东',
@@ -25,7 +25,7 @@ const room = (patch: Partial<RoomDetail> = {}) =>
     img_list: [{ src: 'a.jpg' }],
     do_contract: 0,
     ...patch,
-  }) as RoomDetail
+  }) as RoomInfo
 
 describe('the feature line', () => {
   test.each([
@@ -61,7 +61,7 @@ test.each([
 })
 
 describe('the right-edge buttons', () => {
-  test.each([
+  test.each<[string, number, Partial<RoomInfo>, string[]]>([
     [
       'staff who may edit and draw up, on a day-let room',
       1,

@@ -1,49 +1,11 @@
-import { bottomParts, priceParts, type LinePart, type RoomListItem } from '../../core/room'
-
-/** The record of `applet.Room/getInfo`, the fields this client reads. */
-export interface RoomDetail {
-  id: number
-  /** 0 open for reservation, 1 available now, 2 offered as a sublet, 3 already let. */
-  status: number
-  address: string
-  /** The layout as text. */
-  type: string
-  area_name: string
-  area: number
-  toward_txt: string
-  renovation: string
-  metro: string
-  price: number
-  day_price: number
-  short_price: number
-  sale_price: number
-  /** When the current let ends; shown while the room is open for reservation. */
-  end_date: string
-  view_num: number
-  img_list: { src: string }[]
-  /** Addresses handed to the full-screen preview. */
-  prearr: string[]
-  video_id: number
-  video_url: string
-  cover_img: string
-  cover: number
-  admin_arr: { header_img: string; username: string; phone: string }[]
-  tags: { image_url: string; name: string }[]
-  desc: string
-  recommend?: RoomListItem[]
-  is_like: number
-  like_num: number
-  is_collect: number
-  collect_num: number
-  is_admin: number
-  do_contract: number
-}
+import type { RoomInfo } from '../../../contract'
+import { bottomParts, priceParts, type LinePart } from '../../core/room'
 
 const above0 = (v: unknown) => Number(v) > 0
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** District, floor area, day letting, facing, fitting-out and metro, joined by "·". */
-export function featureLine(info: RoomDetail): string {
+export function featureLine(info: RoomInfo): string {
   const parts = [text(info.area_name)]
   if (above0(info.area)) parts.push(text(info.area) + 'm²')
   if (above0(info.day_price)) parts.push('可日租')
@@ -52,28 +14,25 @@ export function featureLine(info: RoomDetail): string {
   return parts.join('·')
 }
 
-// The detail record carries the card's price fields under the same names.
-const asItem = (info: RoomDetail) => info as unknown as RoomListItem
-
 /** Monthly and daily rent, as on the room cards. */
-export function priceLine(info: RoomDetail): LinePart[] {
-  return priceParts(asItem(info))
+export function priceLine(info: RoomInfo): LinePart[] {
+  return priceParts(info)
 }
 
 /** Short-term rent and sale price, as on the room cards. */
-export function secondPriceLine(info: RoomDetail): LinePart[] {
-  return bottomParts(asItem(info))
+export function secondPriceLine(info: RoomInfo): LinePart[] {
+  return bottomParts(info)
 }
 
 /** "…到期" while the room is open for reservation, else nothing. */
-export function endDateLine(info: RoomDetail): string | null {
+export function endDateLine(info: RoomInfo): string | null {
   return text(info.status) === '0' ? text(info.end_date) + '到期' : null
 }
 
 export type Slide = { kind: 'video'; src: string } | { kind: 'image'; src: string }
 
 /** The carousel: the video first when there is one, then the pictures. */
-export function slides(info: RoomDetail): Slide[] {
+export function slides(info: RoomInfo): Slide[] {
   const list: Slide[] = above0(info.video_id) ? [{ kind: 'video', src: text(info.video_url) }] : []
   for (const img of info.img_list ?? []) list.push({ kind: 'image', src: img.src })
   return list
@@ -87,7 +46,7 @@ export function countText(word: '点赞' | '收藏', n: unknown): string {
 export type EdgeAction = 'goEdit' | 'goContract' | 'goHomeStay'
 
 /** The buttons at the right edge, top to bottom; any combination may show. */
-export function edgeButtons(is_admin: unknown, info: RoomDetail): { text: string; action: EdgeAction }[] {
+export function edgeButtons(is_admin: unknown, info: RoomInfo): { text: string; action: EdgeAction }[] {
   const buttons: { text: string; action: EdgeAction }[] = []
   if (Number(is_admin) === 1) buttons.push({ text: '修改信息', action: 'goEdit' })
   if (Number(info.do_contract) === 1) buttons.push({ text: '创建合同', action: 'goContract' })

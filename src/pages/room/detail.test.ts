@@ -236,7 +236,7 @@ describe('sharing', () => {
   test('the friend card is titled by the room and reported as the room', () => {
     const { sim, page } = open()
     sim.globalData.user_id = 7
-    expect(page.onShareAppMessage()).toEqual({
+    expect(page.onShareAppMessage!()).toEqual({
       title: '青槐路8号售价￥120w',
       path: 'pages/room/detail?id=12&invite_uid=7',
       imageUrl: sim.globalData.qiheimg,
@@ -250,7 +250,7 @@ describe('sharing', () => {
 
   test('the timeline card reopens the room with the cover picture', () => {
     const { sim, page } = open()
-    expect(page.onShareTimeline()).toEqual({
+    expect(page.onShareTimeline!()).toEqual({
       title: '青槐路8号售价￥120w',
       query: 'id=12&invite_uid=0',
       imageUrl: 'cover.jpg',

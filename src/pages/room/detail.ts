@@ -1,9 +1,10 @@
+import type { RoomInfo } from '../../../contract'
 import { isOk } from '../../core/envelope'
+import type { FirstRequests } from '../../core/first-requests'
 import { Page, type PageContext } from '../../core/page'
 import { REQUEST_TIMEOUT } from '../../core/request'
-import { shareCard } from '../../core/share'
-import type { Query, ShareCard } from '../../platform/types'
-import type { RoomDetail } from './detail-lines'
+import { recordShare, roomShareTitle } from '../../core/share'
+import type { Query } from '../../platform/types'
 import {
   TOGGLES,
   ToggleSync,
@@ -18,22 +19,35 @@ export interface RoomDetailData {
   pageShow: boolean
   id: number
   /** Empty until the record arrives; nothing is drawn before `pageShow`. */
-  info: RoomDetail
+  info: RoomInfo
   is_admin: number
+}
+
+/**
+ * The room of the link's id, with whoever shared the link (as the App keeps it from the query),
+ * none without a valid id; stands alone (see `FirstRequests`).
+ */
+export const firstRequests: FirstRequests = (query) => {
+  const id = Number(query.id)
+  const invite = query.invite_uid
+  const invite_uid = invite !== undefined && invite !== '' && invite !== 'undefined' ? invite : 0
+  return id > 0 ? [['applet.Room/getInfo', { id, invite_uid }]] : []
 }
 
 /** One room in full: media, lines, stewards, facilities, recommendations, like and save. */
 export default class RoomDetailPage extends Page<RoomDetailData> {
+  protected readonly share = recordShare('pages/room/detail', 'Room', 'id', roomShareTitle)
   private syncs: Partial<Record<ToggleKind, ToggleSync>> = {}
 
   constructor(ctx: PageContext) {
-    super(ctx, { pageShow: false, id: 0, info: {} as RoomDetail, is_admin: 0 })
+    super(ctx, { pageShow: false, id: 0, info: {} as RoomInfo, is_admin: 0 })
   }
 
+  /** Loads the room its link names; a link without a valid id loads nothing, as the boot script does. */
   onLoad(query: Query): void {
-    const id = Number(query.id)
-    if (!(id > 0)) return
-    this.setData({ id })
+    const [first] = firstRequests(query)
+    if (first?.[0] !== 'applet.Room/getInfo') return
+    this.setData({ id: first[1].id })
     this.service.get_userinfo(() => this.getinfo())
   }
 
@@ -44,7 +58,7 @@ export default class RoomDetailPage extends Page<RoomDetailData> {
     this.service.http_post_auth('applet.Room/getInfo', params, (res) => {
       this.hideLoading()
       if (!isOk(res) || !res.data) return
-      const info = res.data as RoomDetail
+      const info = res.data
       this.syncs = {}
       this.setData({ pageShow: true, info, is_admin: Number(info.is_admin) || 0 })
     })
@@ -60,7 +74,7 @@ export default class RoomDetailPage extends Page<RoomDetailData> {
 
   private toggle(kind: ToggleKind): void {
     if (!this.data.pageShow) return
-    const before = this.data.info as unknown as Record<string, unknown>
+    const before = this.data.info
     const sync = (this.syncs[kind] ??= new ToggleSync(stateOf(kind, before)))
     const next = flipped(kind, before)
     this.show(next)
@@ -138,13 +152,5 @@ export default class RoomDetailPage extends Page<RoomDetailData> {
 
   goHomeStay(): void {
     this.navigateTo('/pages/room/homestay?room_id=' + this.data.id)
-  }
-
-  onShareAppMessage(): ShareCard {
-    return shareCard('friend', this, this.service, this.globalData)
-  }
-
-  onShareTimeline(): ShareCard {
-    return shareCard('timeline', this, this.service, this.globalData)
   }
 }

@@ -101,11 +101,11 @@ describe('the filters without a letting choice', () => {
 test('the shared link carries the operator', () => {
   const { sim, page } = open({ company: '3' })
   sim.globalData.user_id = 7
-  expect(page.onShareAppMessage()).toMatchObject({
+  expect(page.onShareAppMessage!()).toMatchObject({
     title: '栖禾民宿酒店',
     path: 'pages/room/homestay_list?invite_uid=7&company=3',
   })
-  expect(page.onShareTimeline()).toMatchObject({ query: 'invite_uid=7&company=3' })
+  expect(page.onShareTimeline!()).toMatchObject({ query: 'invite_uid=7&company=3' })
   expect(sim.server.sent('applet.Index/clickShare').map((r) => r.params.page_title)).toEqual([
     '民宿酒店',
     '民宿酒店',

@@ -1,6 +1,8 @@
+import type { FirstRequests } from '../../core/first-requests'
 import type { PageContext } from '../../core/page'
-import { shareCard } from '../../core/share'
-import type { FormParams, Query, ShareCard } from '../../platform/types'
+import { homestayShare } from '../../core/share'
+import type { FiltersOf } from '../../core/paged-list'
+import type { Query } from '../../platform/types'
 import { SearchListPage, searchState, type SearchState } from './search-list'
 
 export type HomestayListData = SearchState & {
@@ -23,8 +25,21 @@ export function companyOf(value: string | undefined): number {
   return value !== undefined && /^\d+$/.test(value.trim()) ? Number(value) : -1
 }
 
+/** Metro lines, districts and the first rooms of the link's operator, filters unchosen; stands alone (see `FirstRequests`). */
+export const firstRequests: FirstRequests = (query) => {
+  const company = query.company !== undefined && /^\d+$/.test(query.company.trim()) ? Number(query.company) : -1
+  const filters = { status: 0, mode_act: 0, type_act: 0, keyword: '', area: 0, sort: 0, metro_id: 0 }
+  return [
+    ['applet.Index/metro', {}],
+    ['applet.Index/area_new', { area_id: 0 }],
+    ['applet.Index/homestay_list', { ...filters, company, start: 0, count: 10 }],
+  ]
+}
+
 /** Homestay and hotel rooms, of one operator or all, with the search list's filters but no letting choice. */
 export default class HomestayListPage extends SearchListPage<HomestayListData> {
+  protected readonly share = homestayShare((data) => data.company)
+
   constructor(ctx: PageContext) {
     super(ctx, { ...searchState(), company: -1 }, { path: 'applet.Index/homestay_list', withMode: false })
   }
@@ -36,15 +51,7 @@ export default class HomestayListPage extends SearchListPage<HomestayListData> {
     this.start()
   }
 
-  protected filterRecord(): FormParams {
+  protected filterRecord(): FiltersOf<'applet.Index/homestay_list'> {
     return { ...super.filterRecord(), company: this.data.company }
-  }
-
-  onShareAppMessage(): ShareCard {
-    return shareCard('friend', this, this.service, this.globalData)
-  }
-
-  onShareTimeline(): ShareCard {
-    return shareCard('timeline', this, this.service, this.globalData)
   }
 }

@@ -285,8 +285,8 @@ describe('leaving and sharing', () => {
   test('both cards carry the sharer and each is reported', () => {
     const { sim, page } = open()
     sim.globalData.user_id = 7
-    expect(page.onShareAppMessage().path).toBe('pages/room/list?invite_uid=7')
-    expect(page.onShareTimeline().query).toBe('invite_uid=7')
+    expect(page.onShareAppMessage!().path).toBe('pages/room/list?invite_uid=7')
+    expect(page.onShareTimeline!().query).toBe('invite_uid=7')
     const reports = sim.server
       .sent('applet.Index/clickShare')
       .map((r) => [r.params.page_title, r.params.remark])

@@ -1,13 +1,36 @@
+import type { ApiRequest } from '../../../contract'
+import type { FirstRequests } from '../../core/first-requests'
 import type { PageContext } from '../../core/page'
-import { shareCard } from '../../core/share'
-import type { Query, ShareCard } from '../../platform/types'
+import { pageShare } from '../../core/share'
+import type { Query } from '../../platform/types'
 import { mode_arr } from './search-filters'
 import { SearchListPage, presetIndex, searchState, type SearchState } from './search-list'
 
 export type RoomSearchData = SearchState & { mode_act: number }
 
+/**
+ * Metro lines and districts, and the first rooms unless the link chose a district (the rooms then
+ * wait for the districts); the filters as the search sends them, all unchosen. Stands alone (see
+ * `FirstRequests`).
+ */
+export const firstRequests: FirstRequests = (query) => {
+  const preset = (value: string | undefined, limit: number) => {
+    const n = Number(value)
+    return Number.isInteger(n) && n > 0 && n < limit ? n : 0
+  }
+  const places: ApiRequest[] = [
+    ['applet.Index/metro', {}],
+    ['applet.Index/area_new', { area_id: 0 }],
+  ]
+  if (preset(query.area_act, Infinity) > 0) return places
+  const filters = { status: 0, mode_act: preset(query.mode_act, 5), type_act: 0, keyword: '', area: 0, sort: 0, metro_id: 0 }
+  return [...places, ['applet.Index/roomList', { ...filters, start: 0, count: 10 }]]
+}
+
 /** The room search: rooms for every kind of letting, filtered by area, layout, letting, metro and order. */
 export default class RoomListPage extends SearchListPage<RoomSearchData> {
+  protected readonly share = pageShare('pages/room/list', '房源列表', { title: '栖禾公寓最新房源', picture: true })
+
   constructor(ctx: PageContext) {
     super(ctx, { ...searchState(), mode_act: 0 }, { path: 'applet.Index/roomList', withMode: true })
   }
@@ -18,13 +41,5 @@ export default class RoomListPage extends SearchListPage<RoomSearchData> {
     const area_act = presetIndex(query.area_act)
     this.setData({ mode_act, area_act })
     this.start()
-  }
-
-  onShareAppMessage(): ShareCard {
-    return shareCard('friend', this, this.service, this.globalData)
-  }
-
-  onShareTimeline(): ShareCard {
-    return shareCard('timeline', this, this.service, this.globalData)
   }
 }

@@ -1,5 +1,7 @@
 /** The like and favourite toggles of a room: shown at once, settled by the server's answers. */
 
+import type { CollectState, LikeState } from '../../../contract'
+
 export const TOGGLES = {
   like: { path: 'applet.Room/likeRoom', flag: 'is_like', count: 'like_num' },
   collect: { path: 'applet.Room/collectRoom', flag: 'is_collect', count: 'collect_num' },
@@ -10,23 +12,25 @@ export type ToggleKind = keyof typeof TOGGLES
 /** One toggle's fields of the room record, e.g. `{ is_like: 1, like_num: 5 }`. */
 export type ToggleFields = Record<string, number>
 
+/** A record that carries toggle fields: the room, or a toggle's reply. */
+type ToggleRecord = Readonly<Partial<LikeState & CollectState>>
+
 /** The toggle's fields as a record holds them. */
-export function stateOf(kind: ToggleKind, record: Record<string, unknown>): ToggleFields {
+export function stateOf(kind: ToggleKind, record: ToggleRecord): ToggleFields {
   const { flag, count } = TOGGLES[kind]
   return { [flag]: Number(record[flag]) === 1 ? 1 : 0, [count]: Number(record[count]) || 0 }
 }
 
 /** The fields after one tap: the flag flips and the count follows it, never below 0. */
-export function flipped(kind: ToggleKind, record: Record<string, unknown>): ToggleFields {
+export function flipped(kind: ToggleKind, record: ToggleRecord): ToggleFields {
   const { flag, count } = TOGGLES[kind]
   const { [flag]: on, [count]: n } = stateOf(kind, record)
   return { [flag]: on ? 0 : 1, [count]: Math.max(0, n + (on ? -1 : 1)) }
 }
 
 /** The toggle's state as a reply states it, when it does. */
-export function fromReply(kind: ToggleKind, data: unknown): ToggleFields | null {
+export function fromReply(kind: ToggleKind, d: ToggleRecord | null): ToggleFields | null {
   const { flag, count } = TOGGLES[kind]
-  const d = data as Record<string, unknown> | null
   if (!d || d[flag] === undefined || d[count] === undefined) return null
   return stateOf(kind, d)
 }

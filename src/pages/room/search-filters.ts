@@ -1,3 +1,5 @@
+import type { NamedEntry, RoomFilters } from '../../../contract'
+
 /** The filters of the room search lists: option lists, chosen ids, tab labels and panel content. */
 
 /** Layouts; the chosen index is what the server receives. */
@@ -7,11 +9,7 @@ export const mode_arr = ['不限', '长租', '日租', '出售', '短租'] as co
 /** Orders. */
 export const sort = ['最新发布', '价格从低到高', '价格从高到低'] as const
 
-/** An entry of a server list (areas, sub-areas, metro lines); entry 0 stands for no restriction. */
-export interface NamedEntry {
-  id: number
-  name: string
-}
+export type { NamedEntry }
 
 /** The choices of a search list; `mode_act` only where the kind of letting can be chosen. */
 export interface FilterState {
@@ -70,7 +68,7 @@ export function areaParam(s: FilterState): number {
 }
 
 /** The filter fields every search list sends (paging is added by the list). */
-export function filterParams(s: FilterState): Record<string, string | number> {
+export function filterParams(s: FilterState): RoomFilters & { mode_act: number } {
   return {
     status: 0,
     mode_act: s.mode_act ?? 0,
@@ -149,7 +147,7 @@ export function shownTotal(count: number): number {
 }
 
 /** The entries of a server list reply; anything else counts as none. */
-export function entriesOf(data: unknown): NamedEntry[] {
-  const list = (data as { list?: unknown } | null)?.list
-  return Array.isArray(list) ? (list as NamedEntry[]) : []
+export function entriesOf(data: { list: NamedEntry[] } | null): NamedEntry[] {
+  const list: unknown = data?.list
+  return Array.isArray(list) ? list : []
 }

@@ -1,8 +1,7 @@
 import { isOk } from '../../core/envelope'
 import { Page, type PageContext } from '../../core/page'
-import { pagedState, type PagedList, type PagedState } from '../../core/paged-list'
+import { pagedState, type FiltersOf, type PagedList, type PagedState } from '../../core/paged-list'
 import type { RoomListItem } from '../../core/room'
-import type { FormParams } from '../../platform/types'
 import {
   TAG_FIELD,
   chosenId,
@@ -19,9 +18,12 @@ import {
 /** State of a search list: the paged rooms and the filter choices. */
 export type SearchState = PagedState<RoomListItem> & FilterState
 
+/** The endpoints of the searchable room lists. */
+export type SearchPath = 'applet.Index/roomList' | 'applet.Index/homestay_list'
+
 export interface SearchListOptions {
   /** The endpoint of the rooms. */
-  path: string
+  path: SearchPath
   /** Whether the kind of letting can be chosen. */
   withMode: boolean
 }
@@ -42,7 +44,7 @@ export function presetIndex(value: string | undefined, limit = Infinity): number
  * only when a search is asked for; every search reloads from the first page.
  */
 export abstract class SearchListPage<D extends SearchState> extends Page<D> {
-  protected readonly rooms: PagedList<RoomListItem>
+  protected readonly rooms: PagedList<SearchPath>
   /** The picture of the empty state. */
   readonly emptyImage: string
 
@@ -53,7 +55,7 @@ export abstract class SearchListPage<D extends SearchState> extends Page<D> {
   ) {
     super(ctx, initial)
     this.emptyImage = this.globalData.hosturl + 'static/mini/images/empty.png'
-    this.rooms = this.pagedList<RoomListItem>({
+    this.rooms = this.pagedList({
       path: opts.path,
       size: 10,
       params: () => this.filterRecord(),
@@ -66,7 +68,7 @@ export abstract class SearchListPage<D extends SearchState> extends Page<D> {
   }
 
   /** The filters sent with every page of rooms. */
-  protected filterRecord(): FormParams {
+  protected filterRecord(): FiltersOf<SearchPath> {
     return filterParams(this.data)
   }
 

@@ -77,8 +77,8 @@ describe('the list', () => {
 
 test('shares and reports as the homestay list of every operator', () => {
   const { sim, page } = open({ area_id: '37' })
-  expect(page.onShareAppMessage().path).toBe('pages/room/homestay_list?invite_uid=0&company=-1')
-  expect(page.onShareTimeline().query).toBe('invite_uid=0&company=-1')
+  expect(page.onShareAppMessage!().path).toBe('pages/room/homestay_list?invite_uid=0&company=-1')
+  expect(page.onShareTimeline!().query).toBe('invite_uid=0&company=-1')
   expect(sim.server.sent('applet.Index/clickShare').map((r) => r.params.page)).toEqual([
     'pages/room/homestay_list',
     'pages/room/homestay_list',

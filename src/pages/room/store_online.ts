@@ -1,8 +1,8 @@
 import { Page, type PageContext } from '../../core/page'
 import { pagedState, type PagedList, type PagedState } from '../../core/paged-list'
 import type { RoomListItem } from '../../core/room'
-import { shareCard } from '../../core/share'
-import type { Query, ShareCard } from '../../platform/types'
+import { homestayShare } from '../../core/share'
+import type { Query } from '../../platform/types'
 import { presetIndex } from './search-list'
 
 export interface StoreOnlineData extends PagedState<RoomListItem> {
@@ -23,14 +23,16 @@ export const STORE_TITLES: Readonly<Record<number, string>> = {
 
 /** The booking front of one homestay location: its rooms, a search field, and straight to booking. */
 export default class StoreOnlinePage extends Page<StoreOnlineData> {
-  private readonly rooms: PagedList<RoomListItem>
+  /** Shared as the homestay list of every operator. */
+  protected readonly share = homestayShare(() => -1)
+  private readonly rooms: PagedList<'applet.Index/homestay_list'>
   /** The picture of the empty state. */
   readonly emptyImage: string
 
   constructor(ctx: PageContext) {
     super(ctx, { ...pagedState<RoomListItem>(), area_id: 0, keyword: '' })
     this.emptyImage = this.globalData.hosturl + 'static/mini/images/empty.png'
-    this.rooms = this.pagedList<RoomListItem>({
+    this.rooms = this.pagedList({
       path: 'applet.Index/homestay_list',
       size: 10,
       params: () => ({ area: this.data.area_id, keyword: this.data.keyword }),
@@ -65,13 +67,5 @@ export default class StoreOnlinePage extends Page<StoreOnlineData> {
   godetail(index: number): void {
     const room = this.data.list[index]
     if (room) this.navigateTo('/pages/room/homestay?room_id=' + room.id + '&noprice=1')
-  }
-
-  onShareAppMessage(): ShareCard {
-    return shareCard('friend', this, this.service, this.globalData)
-  }
-
-  onShareTimeline(): ShareCard {
-    return shareCard('timeline', this, this.service, this.globalData)
   }
 }

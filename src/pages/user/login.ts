@@ -1,6 +1,6 @@
 import { isOk } from '../../core/envelope'
 import type { PageContext } from '../../core/page'
-import { storeSession, type SessionRecord } from '../../core/session'
+import { storeSession } from '../../core/session'
 import { AccountForm, accountProblem, type AccountFormData } from './account-form'
 
 export interface LoginData extends AccountFormData {
@@ -26,7 +26,7 @@ export default class LoginPage extends AccountForm<LoginData> {
     this.service.http_post('applet.Login/phone_login', this.credentials(), (res) => {
       // A success without its session record cannot log anybody in.
       if (!isOk(res) || typeof res.data !== 'object' || res.data === null) return this.toast(res.message)
-      storeSession(this.platform.storage, this.globalData, res.data as SessionRecord)
+      storeSession(this.platform.storage, this.globalData, res.data)
       this.toast('登录成功')
       this.setTimeout(() => this.switchTab('/pages/index/index'), 1500)
     })

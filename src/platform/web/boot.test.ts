@@ -13,6 +13,27 @@ import { formEncode } from './http'
 
 const SITE = 'https://qihe.test/'
 
+type FirstOf = BootPlan['first'][string]
+
+/**
+ * The pages' first requests as the build gathers them (a model beside its view, named after its
+ * route), each remade from its source text alone as the boot script carries it: a function that
+ * reached outside itself fails here.
+ */
+const FIRST: BootPlan['first'] = Object.fromEntries(
+  Object.entries(
+    import.meta.glob<FirstOf | undefined>(['../../pages/*/*.ts', '!**/*.test.ts', '!**/*-*.ts'], {
+      eager: true,
+      import: 'firstRequests',
+    }),
+  )
+    .filter(([file, fn]) => /\/[a-z_]+\.ts$/.test(file) && fn)
+    .map(([file, fn]) => [
+      file.replace(/^\.\.\/\.\.\//, '').replace(/\.ts$/, ''),
+      new Function(`return (${fn!.toString()})`)() as FirstOf,
+    ]),
+)
+
 // The boot script reads the real clock; the simulated pages run on theirs, set to the same time.
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -52,7 +73,7 @@ function runBoot(options: {
     __qhEarly: undefined as
       { url: string; body: string; authorization: string; reply: Promise<EarlyReply> }[] | undefined,
   }
-  boot(win as never, { routes: {}, siteUrl: SITE, ...options.plan })
+  boot(win as never, { routes: {}, siteUrl: SITE, first: FIRST, ...options.plan })
   return { win, links, fetched }
 }
 
@@ -102,6 +123,16 @@ describe('the code of the route', () => {
 })
 
 describe('the early requests', () => {
+  test('are declared by the pages that know them from their query alone', () => {
+    expect(Object.keys(FIRST).sort()).toEqual([
+      'pages/index/collect',
+      'pages/index/index',
+      'pages/room/detail',
+      'pages/room/homestay_list',
+      'pages/room/list',
+    ])
+  })
+
   test.each([
     ['the home page', 'pages/index/index', HomePage, {}],
     ['the favourites', 'pages/index/collect', CollectPage, {}],

@@ -14,7 +14,14 @@ export interface BootPlan {
   siteUrl: string
   /** The entry's script (relative to the page), when built. */
   entry?: string
+  /**
+   * The first requests of each route that declares them, as its page declares them: a function of
+   * the route's query, each request a path and its form fields.
+   */
+  first: Record<string, (query: Record<string, string>) => readonly (readonly [string, FormFields])[]>
 }
+
+type FormFields = Readonly<Record<string, string | number>>
 
 export interface EarlyReply {
   status: number
@@ -49,9 +56,9 @@ type BootWindow = Pick<Window, 'document' | 'location' | 'localStorage' | 'perfo
 /**
  * Inlined into index.html as source text, so this file must stand alone: no imports, nothing but
  * this function and types. It repeats what the application does at start: the route and query
- * from the hash as the history reads them, the token as the session gate restores it, the inviter
- * as the App's show handler keeps it, and each page's first requests as the request layer sends
- * them; boot.test.ts holds it to the pages themselves.
+ * from the hash as the history reads them, the token as the session gate restores it, and the
+ * form bodies as the request layer encodes them. The first requests themselves are the pages'
+ * own (`plan.first`); boot.test.ts holds it all to the pages.
  */
 export function boot(win: BootWindow, plan: BootPlan): void {
   const hash = win.location.hash.replace(/^#\/?/, '')
@@ -83,75 +90,14 @@ export function boot(win: BootWindow, plan: BootPlan): void {
     win.document.head.appendChild(link)
   }
 
-  const form = (fields: [string, unknown][]) =>
-    new URLSearchParams(fields.map(([k, v]) => [k, String(v)])).toString()
-  const firstPage = form([
-    ['start', 0],
-    ['count', 10],
-  ])
-  // The search lists: metro lines and areas, and the first rooms when they cannot depend on the
-  // areas (no area chosen by the link); the filter fields as the lists send them, all unchosen.
-  const places: [string, string][] = [
-    ['applet.Index/metro', ''],
-    ['applet.Index/area_new', form([['area_id', 0]])],
-  ]
-  const preset = (value: string | undefined, limit: number) => {
-    const n = Number(value)
-    return Number.isInteger(n) && n > 0 && n < limit ? n : 0
-  }
-  const unchosen = (mode: number): [string, unknown][] => [
-    ['status', 0],
-    ['mode_act', mode],
-    ['type_act', 0],
-    ['keyword', ''],
-    ['area', 0],
-    ['sort', 0],
-    ['metro_id', 0],
-  ]
-  const company =
-    query.company !== undefined && /^\d+$/.test(query.company.trim()) ? Number(query.company) : -1
-  const id = Number(query.id)
-  const invite = query.invite_uid
-  const inviter = invite !== undefined && invite !== '' && invite !== 'undefined' ? invite : 0
-  const first: Record<string, [path: string, body: string][]> = {
-    'pages/index/index': [
-      ['applet.Index/banner', ''],
-      ['applet.My/index', ''],
-      ['applet.Index/roomList', firstPage],
-    ],
-    'pages/index/collect': [['applet.My/myCollect', firstPage]],
-    'pages/room/list':
-      preset(query.area_act, Infinity) > 0
-        ? places
-        : [
-            ...places,
-            [
-              'applet.Index/roomList',
-              form([...unchosen(preset(query.mode_act, 5)), ['start', 0], ['count', 10]]),
-            ],
-          ],
-    'pages/room/homestay_list': [
-      ...places,
-      [
-        'applet.Index/homestay_list',
-        form([...unchosen(0), ['company', company], ['start', 0], ['count', 10]]),
-      ],
-    ],
-    'pages/room/detail':
-      id > 0
-        ? [
-            [
-              'applet.Room/getInfo',
-              form([
-                ['id', id],
-                ['invite_uid', inviter],
-              ]),
-            ],
-          ]
-        : [],
-  }
-  const requests = first[route]
-  if (!requests || requests.length === 0) return
+  const declared = plan.first[route]
+  const requests = declared
+    ? declared(query).map(([path, params]) => {
+        const fields = Object.keys(params).map((k) => [k, String(params[k])])
+        return [path, new URLSearchParams(fields).toString()] as const
+      })
+    : []
+  if (requests.length === 0) return
 
   let token = ''
   try {
