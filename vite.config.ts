@@ -94,10 +94,12 @@ function bootScript(): Plugin {
 
 /**
  * Vant's icon font comes inlined in its stylesheet as base64: 25 KB that every start would download
- * before its first paint. As a file of its own it loads when an icon first shows.
+ * before its first paint. As a file of its own it loads when an icon first shows. Its fallback on a
+ * foreign font host goes: every browser we serve reads woff2, and the page's policy refuses that host.
  */
 function iconFontFile(): Plugin {
   const inlineFont = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/
+  const remoteFallback = /,\s*url\(["']?(?:https?:)?\/\/[^)]*\)\s*format\(["']?woff["']?\)/g
   return {
     name: 'qh-icon-font-file',
     apply: 'build',
@@ -110,7 +112,7 @@ function iconFontFile(): Plugin {
         name: 'vant-icon.woff2',
         source: Buffer.from(font[1]!, 'base64'),
       })
-      return code.replace(font[0], `url(__VITE_ASSET__${ref}__)`)
+      return code.replace(font[0], `url(__VITE_ASSET__${ref}__)`).replace(remoteFallback, '')
     },
   }
 }
