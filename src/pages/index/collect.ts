@@ -1,6 +1,7 @@
 import { Page, type PageContext } from '../../core/page'
 import { pagedState, type PagedList, type PagedState } from '../../core/paged-list'
 import type { RoomListItem } from '../../core/room'
+import { pageUrl } from '../../core/routes'
 
 /** The favourites tab: the saved rooms, reloaded from the first page on every show. */
 export default class CollectPage extends Page<PagedState<RoomListItem>> {
@@ -29,6 +30,6 @@ export default class CollectPage extends Page<PagedState<RoomListItem>> {
 
   godetail(index: number): void {
     const room = this.data.list[index]
-    if (room) this.navigateTo('/pages/room/detail?id=' + room.id)
+    if (room) this.navigateTo(pageUrl('/pages/room/detail', { id: room.id }))
   }
 }

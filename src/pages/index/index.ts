@@ -2,6 +2,7 @@ import { isOk } from '../../core/envelope'
 import { Page, type PageContext } from '../../core/page'
 import { pagedState, type PagedList, type PagedState } from '../../core/paged-list'
 import type { RoomListItem } from '../../core/room'
+import { pageUrl } from '../../core/routes'
 import { shareCard } from '../../core/share'
 import type { ShareCard } from '../../platform/types'
 
@@ -150,7 +151,7 @@ export default class HomePage extends Page<HomeData> {
     const banner = this.data.banner[index]
     if (!banner) return
     if (String(banner.type) === '0') return this.navigateTo(banner.link)
-    this.navigateTo('/pages/webview/index?title=' + banner.title + '&url=' + encodeURIComponent(banner.link))
+    this.navigateTo(pageUrl('/pages/webview/index', { title: banner.title, url: encodeURIComponent(banner.link) }))
   }
 
   go_room_list(): void {
@@ -159,11 +160,11 @@ export default class HomePage extends Page<HomeData> {
 
   godetail(index: number): void {
     const room = this.data.list[index]
-    if (room) this.navigateTo('/pages/room/detail?id=' + room.id)
+    if (room) this.navigateTo(pageUrl('/pages/room/detail', { id: room.id }))
   }
 
   go_long(): void {
-    this.navigateTo('/pages/room/list?mode_act=1')
+    this.navigateTo(pageUrl('/pages/room/list', { mode_act: 1 }))
   }
 
   go_homestay(): void {

@@ -1,6 +1,7 @@
 import { Page, type PageContext } from '../../core/page'
 import { pagedState, type PagedList, type PagedState } from '../../core/paged-list'
 import type { RoomListItem } from '../../core/room'
+import { pageUrl } from '../../core/routes'
 import { shareCard } from '../../core/share'
 import type { Query, ShareCard } from '../../platform/types'
 import { presetIndex } from './search-list'
@@ -64,7 +65,7 @@ export default class StoreOnlinePage extends Page<StoreOnlineData> {
   /** Books the room at a price the guest enters. */
   godetail(index: number): void {
     const room = this.data.list[index]
-    if (room) this.navigateTo('/pages/room/homestay?room_id=' + room.id + '&noprice=1')
+    if (room) this.navigateTo(pageUrl('/pages/room/homestay', { room_id: room.id, noprice: 1 }))
   }
 
   onShareAppMessage(): ShareCard {
