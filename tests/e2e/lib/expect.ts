@@ -42,13 +42,24 @@ export async function visibleTexts(page: Page, selector: string): Promise<string
   return texts
 }
 
-/** Waits until a field holds `value` (pages fill fields when their record arrives). */
+/**
+ * Waits until a field holds `value` (pages fill fields when their record arrives). A field that
+ * the view draws anew meanwhile is looked up again.
+ */
 export async function valueIs(field: Locator, value: string, timeout = 10000): Promise<void> {
-  const handle = await field.elementHandle()
+  const end = Date.now() + timeout
+  const left = () => Math.max(1, end - Date.now())
+  const holds = (el: Element, v: string) => el.isConnected && (el as HTMLInputElement).value === v
   try {
-    await field.page().waitForFunction(([el, v]) => (el as HTMLInputElement).value === v, [handle, value] as const, {
-      timeout,
-    })
+    for (;;) {
+      const handle = await field.elementHandle({ timeout: left() })
+      await field
+        .page()
+        .waitForFunction(([el, v]) => !el.isConnected || (el as HTMLInputElement).value === v, [handle, value] as const, {
+          timeout: left(),
+        })
+      if (await handle.evaluate(holds, value)) return
+    }
   } catch {
     throw new Error(`expected the field to hold ${JSON.stringify(value)}, found ${JSON.stringify(await field.inputValue())}`)
   }
