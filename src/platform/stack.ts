@@ -163,13 +163,13 @@ export class PageStack {
   private open(op: () => void | Promise<void>): void {
     this.opening++
     this.run(() => {
-      let placed = false
-      this.placed = () => {
-        if (placed) return
-        placed = true
+      let done = false
+      const settle = () => {
+        if (done) return
+        done = true
         this.opening--
       }
-      const settle = () => this.placed()
+      this.placed = settle
       let result: void | Promise<void>
       try {
         result = op()
