@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { ROUTES, TAB_BAR, resolveUrl } from './routes'
+import { ROUTES, TAB_BAR, pageUrl, resolveUrl } from './routes'
 
 describe('route table', () => {
   test('holds 42 unique routes, three of them tabs in the tab bar order', () => {
@@ -18,14 +18,44 @@ describe('page addresses', () => {
     expect(resolveUrl(url, from)).toEqual({ route, query })
   })
 
-  test('query values stay as written, for the page to decode', () => {
-    expect(resolveUrl('/pages/webview/index?title=公告&url=https%3A%2F%2Fa.cn%2F%3Fx%3D1%26y%3D2', 'pages/index/index')!.query).toEqual({
+  test('query values are decoded once: an address encoded twice arrives encoded once', () => {
+    expect(resolveUrl('/pages/webview/index?title=公告&url=https%253A%252F%252Fa.cn%252F%253Fx%253D1', 'pages/index/index')!.query).toEqual({
       title: '公告',
-      url: 'https%3A%2F%2Fa.cn%2F%3Fx%3D1%26y%3D2',
+      url: 'https%3A%2F%2Fa.cn%2F%3Fx%3D1',
     })
+  })
+
+  test('a stray "%" in a hand-written address stays as it stands', () => {
+    expect(resolveUrl('/pages/room/list?keyword=100%', 'pages/index/index')!.query).toEqual({ keyword: '100%' })
   })
 
   test.each([['/pages/nowhere/index'], ['../../../etc/passwd'], ['https://example.com/']])('%s opens nothing', (url) => {
     expect(resolveUrl(url, 'pages/index/index')).toBeNull()
+  })
+})
+
+describe('page address builder', () => {
+  test.each([
+    ['"&" and spaces', '活动 & 优惠'],
+    ['"="', 'a=b'],
+    ['"?"', '为什么?'],
+    ['"#"', '#1 房源'],
+    ['"%"', '100%'],
+    ['an escape that must stay one', '%E6%A0%96'],
+    ['"+"', 'a+b'],
+    ['Chinese text', '栖禾公寓'],
+    ['an empty text', ''],
+  ])('a value with %s arrives exactly as given', (_, title) => {
+    const url = pageUrl('/pages/webview/index', { title, url: encodeURIComponent('https://a.cn/?x=1&y=栖#top') })
+    expect(resolveUrl(url, 'pages/index/index')).toEqual({
+      route: 'pages/webview/index',
+      query: { title, url: encodeURIComponent('https://a.cn/?x=1&y=栖#top') },
+    })
+  })
+
+  test('writes each value encoded once after the path, and numbers as texts', () => {
+    expect(pageUrl('/pages/room/detail', { id: 3 })).toBe('/pages/room/detail?id=3')
+    expect(pageUrl('/pages/webview/index', { title: 'a & b' })).toBe('/pages/webview/index?title=a%20%26%20b')
+    expect(pageUrl('/pages/room/list')).toBe('/pages/room/list')
   })
 })

@@ -125,7 +125,18 @@ export function resolveUrl(url: string, fromRoute: string): ParsedUrl | null {
   return { route, query: parseQuery(queryPart) }
 }
 
-/** Parses "a=1&b=x%20y" into texts; values stay as written, for each page to decode as it needs. */
+/**
+ * A page address with its query, as pages open it: `pageUrl('/pages/room/detail', { id: 3 })`.
+ * Each key and value is percent-encoded once, so a value holding "&", "=", "#" or "%" arrives
+ * whole; `parseQuery` decodes it once. A value that is itself an encoded address (the web page
+ * viewer's `url`) is passed encoded and comes back so.
+ */
+export function pageUrl(path: string, query: Record<string, string | number> = {}): string {
+  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+  return pairs.length > 0 ? `${path}?${pairs.join('&')}` : path
+}
+
+/** Parses "a=1&b=x%20y" into texts, decoding each key and value once. */
 export function parseQuery(text: string): Record<string, string> {
   const query: Record<string, string> = {}
   if (!text) return query
@@ -134,11 +145,12 @@ export function parseQuery(text: string): Record<string, string> {
     const eq = pair.indexOf('=')
     const key = eq >= 0 ? pair.slice(0, eq) : pair
     const value = eq >= 0 ? pair.slice(eq + 1) : ''
-    query[safeDecode(key)] = value
+    query[safeDecode(key)] = safeDecode(value)
   }
   return query
 }
 
+/** A hand-written address may hold a stray "%": keep such a text as it stands. */
 function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text)

@@ -14,6 +14,10 @@ export interface StackEntry {
  * The page stack shared by the browser shell and the simulated platform: pushed pages stay alive
  * under the pages above them, tab pages stay alive across tab switches, and every page gets its
  * lifecycle calls in the platform's order.
+ *
+ * One page per tap: while a page is opening (queued, or its code still loading), a page's
+ * `navigateTo` is dropped, so quick repeated taps open one page. Going back and switching tabs
+ * are never dropped: the browser's back button has already moved the history when they arrive.
  */
 export class PageStack {
   private entries: StackEntry[] = []
@@ -22,6 +26,10 @@ export class PageStack {
   private draining = false
   private waiters: (() => void)[] = []
   private listeners = new Set<() => void>()
+  /** Operations that open a page and have not placed it on the stack yet. */
+  private opening = 0
+  /** Called once the running opening operation has put its page on the stack. */
+  private placed: () => void = () => {}
 
   constructor(
     private readonly create: PageFactory,
@@ -56,15 +64,31 @@ export class PageStack {
     return new Promise((resolve) => this.waiters.push(resolve))
   }
 
+  /** Whether a page is on its way: a page's navigateTo now would be dropped. */
+  get busy(): boolean {
+    return this.opening > 0
+  }
+
   /** Opens the first page of the application. */
   launch(route: string, query: Query): void {
     if (this.isTab(route)) this.switchTab(route, query)
-    else this.run(() => this.withPage(route, (page) => this.push({ route, query, page, tab: false })))
+    else this.open(() => this.withPage(route, (page) => this.push({ route, query, page, tab: false })))
   }
 
-  navigateTo(route: string, query: Query): void {
+  /**
+   * Pushes a page, or switches to a tab route, as a page asks; returns false when dropped because
+   * another page is still opening.
+   */
+  navigateTo(route: string, query: Query): boolean {
+    if (this.busy) return false
+    this.openLink(route, query)
+    return true
+  }
+
+  /** Opens a page that the address names (a link, the forward button), even while another is opening. */
+  openLink(route: string, query: Query): void {
     if (this.isTab(route)) return this.switchTab(route, query)
-    this.run(() =>
+    this.open(() =>
       this.withPage(route, (page) => {
         this.top?.page.onHide?.()
         this.push({ route, query, page, tab: false })
@@ -83,13 +107,14 @@ export class PageStack {
   }
 
   switchTab(route: string, query: Query = {}): void {
-    this.run(() => {
+    this.open(() => {
       const known = this.tabPages.get(route)
       const finish = (entry: StackEntry, isNew: boolean) => {
         const previous = this.top
         for (const e of this.entries) if (!e.tab) this.unload(e)
         if (previous?.tab && previous !== entry) previous.page.onHide?.()
         this.entries = [entry]
+        this.placed()
         this.emit()
         if (isNew) entry.page.onLoad?.(query)
         if (isNew || previous !== entry) entry.page.onShow?.()
@@ -114,6 +139,7 @@ export class PageStack {
 
   private push(entry: StackEntry): void {
     this.entries.push(entry)
+    this.placed()
     this.emit()
     entry.page.onLoad?.(entry.query)
     entry.page.onShow?.()
@@ -128,6 +154,32 @@ export class PageStack {
     const made = this.create(route)
     if (made instanceof Promise) return made.then(then)
     then(made)
+  }
+
+  /**
+   * Runs an operation that opens a page. The page counts as opening from the call until it is on
+   * the stack (or the operation failed), so that its own onLoad and onShow may open the next page.
+   */
+  private open(op: () => void | Promise<void>): void {
+    this.opening++
+    this.run(() => {
+      let done = false
+      const settle = () => {
+        if (done) return
+        done = true
+        this.opening--
+      }
+      this.placed = settle
+      let result: void | Promise<void>
+      try {
+        result = op()
+      } catch (err) {
+        settle()
+        throw err
+      }
+      if (result instanceof Promise) return result.finally(settle)
+      settle()
+    })
   }
 
   /**

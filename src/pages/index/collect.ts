@@ -2,6 +2,7 @@ import type { FirstRequests } from '../../core/first-requests'
 import { Page, type PageContext } from '../../core/page'
 import { pagedState, type PagedList, type PagedState } from '../../core/paged-list'
 import type { RoomListItem } from '../../core/room'
+import { pageUrl } from '../../core/routes'
 
 /** The first page of saved rooms; stands alone (see `FirstRequests`). */
 export const firstRequests: FirstRequests = () => [['applet.My/myCollect', { start: 0, count: 10 }]]
@@ -33,6 +34,6 @@ export default class CollectPage extends Page<PagedState<RoomListItem>> {
 
   godetail(index: number): void {
     const room = this.data.list[index]
-    if (room) this.navigateTo('/pages/room/detail?id=' + room.id)
+    if (room) this.navigateTo(pageUrl('/pages/room/detail', { id: room.id }))
   }
 }

@@ -5,6 +5,7 @@ import { Page, type PageContext } from '../../core/page'
 import { pagedState, type PagedList, type PagedState } from '../../core/paged-list'
 import type { RoomListItem } from '../../core/room'
 import { pageShare } from '../../core/share'
+import { pageUrl } from '../../core/routes'
 
 /** One slide of the home carousel; the company's server may send `type` as text, read by value. */
 export type BannerRecord = Omit<Banner, 'type'> & { type: Banner['type'] | string }
@@ -153,7 +154,7 @@ export default class HomePage extends Page<HomeData> {
     const banner = this.data.banner[index]
     if (!banner) return
     if (String(banner.type) === '0') return this.navigateTo(banner.link)
-    this.navigateTo('/pages/webview/index?title=' + banner.title + '&url=' + encodeURIComponent(banner.link))
+    this.navigateTo(pageUrl('/pages/webview/index', { title: banner.title, url: encodeURIComponent(banner.link) }))
   }
 
   go_room_list(): void {
@@ -162,11 +163,11 @@ export default class HomePage extends Page<HomeData> {
 
   godetail(index: number): void {
     const room = this.data.list[index]
-    if (room) this.navigateTo('/pages/room/detail?id=' + room.id)
+    if (room) this.navigateTo(pageUrl('/pages/room/detail', { id: room.id }))
   }
 
   go_long(): void {
-    this.navigateTo('/pages/room/list?mode_act=1')
+    this.navigateTo(pageUrl('/pages/room/list', { mode_act: 1 }))
   }
 
   go_homestay(): void {

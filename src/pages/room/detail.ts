@@ -5,6 +5,7 @@ import { Page, type PageContext } from '../../core/page'
 import { REQUEST_TIMEOUT } from '../../core/request'
 import { recordShare, roomShareTitle } from '../../core/share'
 import type { Query } from '../../platform/types'
+import { pageUrl } from '../../core/routes'
 import {
   TOGGLES,
   ToggleSync,
@@ -139,18 +140,18 @@ export default class RoomDetailPage extends Page<RoomDetailData> {
 
   godetail(index: number): void {
     const room = this.data.info.recommend?.[index]
-    if (room) this.navigateTo('/pages/room/detail?id=' + room.id)
+    if (room) this.navigateTo(pageUrl('/pages/room/detail', { id: room.id }))
   }
 
   goEdit(): void {
-    this.navigateTo('/pages/housekeep/addroom?id=' + this.data.id)
+    this.navigateTo(pageUrl('/pages/housekeep/addroom', { id: this.data.id }))
   }
 
   goContract(): void {
-    this.navigateTo('/pages/contract/add?room_id=' + this.data.id)
+    this.navigateTo(pageUrl('/pages/contract/add', { room_id: this.data.id }))
   }
 
   goHomeStay(): void {
-    this.navigateTo('/pages/room/homestay?room_id=' + this.data.id)
+    this.navigateTo(pageUrl('/pages/room/homestay', { room_id: this.data.id }))
   }
 }

@@ -2,6 +2,7 @@ import { isOk } from '../../core/envelope'
 import { Page, type PageContext } from '../../core/page'
 import { pagedState, type FiltersOf, type PagedList, type PagedState } from '../../core/paged-list'
 import type { RoomListItem } from '../../core/room'
+import { pageUrl } from '../../core/routes'
 import {
   TAG_FIELD,
   chosenId,
@@ -166,7 +167,7 @@ export abstract class SearchListPage<D extends SearchState> extends Page<D> {
 
   godetail(index: number): void {
     const room = this.data.list[index]
-    if (room) this.navigateTo('/pages/room/detail?id=' + room.id)
+    if (room) this.navigateTo(pageUrl('/pages/room/detail', { id: room.id }))
   }
 
   /** The tabs, left column and tag sections as the view draws them. */

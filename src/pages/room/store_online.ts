@@ -3,6 +3,7 @@ import { pagedState, type PagedList, type PagedState } from '../../core/paged-li
 import type { RoomListItem } from '../../core/room'
 import { homestayShare } from '../../core/share'
 import type { Query } from '../../platform/types'
+import { pageUrl } from '../../core/routes'
 import { presetIndex } from './search-list'
 
 export interface StoreOnlineData extends PagedState<RoomListItem> {
@@ -66,6 +67,6 @@ export default class StoreOnlinePage extends Page<StoreOnlineData> {
   /** Books the room at a price the guest enters. */
   godetail(index: number): void {
     const room = this.data.list[index]
-    if (room) this.navigateTo('/pages/room/homestay?room_id=' + room.id + '&noprice=1')
+    if (room) this.navigateTo(pageUrl('/pages/room/homestay', { room_id: room.id, noprice: 1 }))
   }
 }

@@ -141,7 +141,7 @@ export function createSim(options: SimOptions = {}) {
     open<P extends PageInstance = PageInstance>(route: string, query: Query = {}): P {
       if (stack.stack.length === 0) stack.launch(route, query)
       else if (isTabRoute(route)) stack.switchTab(route, query)
-      else stack.navigateTo(route, query)
+      else stack.openLink(route, query)
       return stack.top!.page as P
     },
     /** The page on top of the stack. */

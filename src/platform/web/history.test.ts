@@ -157,4 +157,18 @@ describe('history and page stack', () => {
     expect(nav.current()).toEqual({ route, query })
     expect(history.url.startsWith('#/' + route)).toBe(true)
   })
+
+  test('quick taps while a page code loads write one history entry, and back leaves that page', async () => {
+    const history = new FakeHistory('#/pages/user/login')
+    const stack = new PageStack(async (route): Promise<PageInstance> => ({ route, data: {} }), isTabRoute)
+    const nav = new HashHistory(history, stack, () => history.url)
+    history.onpop = (state) => nav.onPopState(state)
+    stack.launch(nav.start().route, {})
+    await stack.settled()
+    for (let i = 0; i < 3; i++) nav.push('pages/user/register', {})
+    await stack.settled()
+    expect(history.entries.map((e) => e.url)).toEqual(['#/pages/user/login', '#/pages/user/register'])
+    history.press(-1)
+    expect(stack.stack.map((e) => e.route)).toEqual(['pages/user/login'])
+  })
 })

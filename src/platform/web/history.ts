@@ -53,10 +53,11 @@ export class HashHistory {
     return fromHash(this.readHash()) ?? { route: ENTRY_ROUTE, query: {} }
   }
 
+  /** A page's navigateTo; dropped, with no history entry, while another page is opening. */
   push(route: string, query: Query): void {
+    if (!this.stack.navigateTo(route, query)) return
     const depth = ++this.depth
     this.write(() => this.history.pushState(this.mark(depth), '', toHash(route, query)))
-    this.stack.navigateTo(route, query)
   }
 
   back(delta = 1): void {
@@ -96,7 +97,7 @@ export class HashHistory {
       this.stack.switchTab(target.route)
     } else {
       this.history.replaceState(this.mark(++this.depth), '', toHash(target.route, target.query))
-      this.stack.navigateTo(target.route, target.query)
+      this.stack.openLink(target.route, target.query)
     }
   }
 

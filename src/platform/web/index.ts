@@ -51,8 +51,8 @@ export function createWebPlatform() {
     setNavigationBarTitle(title) {
       if (stack.top) shell.titles.set(stack.top.page, title)
     },
-    hideTabBar: () => void (shell.state.tabBarHidden = true),
-    showTabBar: () => void (shell.state.tabBarHidden = false),
+    hideTabBar: shell.hideTabBar,
+    showTabBar: shell.showTabBar,
     getCurrentPages: () => stack.pages(),
   }
 

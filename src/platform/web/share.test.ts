@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { fromHash } from './hash'
+import { pageUrl } from '../../core/routes'
 import { sendLink, shareLink } from './share'
 
 const base = 'https://qihe.test/app/'
@@ -29,12 +30,12 @@ describe('shareLink', () => {
     expect(shareLink(base, kind, card, 'pages/room/list')).toBe(link)
   })
 
-  test('an encoded value in the card reaches the opened page as the sharing page wrote it', () => {
+  test('a value in the card reaches the opened page as the sharing page gave it to the address builder', () => {
     const url = encodeURIComponent('https://example.com/?a=1&b=栖禾')
     const link = shareLink(
       base,
       'friend',
-      { path: `pages/webview/index?url=${url}&title=栖禾` },
+      { path: pageUrl('pages/webview/index', { url, title: '栖禾' }) },
       'pages/index/index',
     )
     expect(fromHash(new URL(link).hash)).toEqual({

@@ -2,16 +2,13 @@ import assert from 'node:assert/strict'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from 'playwright-core'
-import { hashIs, valueIs } from '../lib/expect'
+import { onTop, top, valueIs } from '../lib/expect'
 import type { JourneyContext } from '../lib/journey'
 
 export const name = 'accounts: register, log in, profile with avatar, real name, feedback, log out, delete'
 
 const PICTURE = path.join(path.dirname(fileURLToPath(import.meta.url)), '../fixtures/picture.png')
 const PASSWORD = 'qihe2024'
-
-/** The page on top of the stack. */
-const top = (page: Page): Locator => page.locator('.qh-frame:not(.qh-frame--hidden)')
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast').getByText(text, { exact: true }).waitFor()
@@ -41,8 +38,7 @@ async function logIn(page: Page, phone: string): Promise<void> {
 
 async function openMine(page: Page): Promise<Locator> {
   await page.locator('.qh-tabbar').getByText('我的').click()
-  await hashIs(page, '#/pages/index/my')
-  return top(page)
+  return onTop(page, '#/pages/index/my')
 }
 
 export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void> {
@@ -51,21 +47,31 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
 
   // No session: the home page sends the newcomer to the login page, which leads to registration.
   await page.goto(baseUrl + 'index.html')
-  await hashIs(page, '#/pages/user/login')
+  await onTop(page, '#/pages/user/login')
 
   // The agreement links to the privacy policy; both come back to the login page.
   await top(page).getByText('《用户协议》').click()
-  await top(page).getByRole('heading', { name: '栖禾用户协议' }).waitFor()
-  await top(page).getByRole('link', { name: '《隐私政策》' }).click()
-  await hashIs(page, '#/pages/user/privacy')
-  await top(page).getByRole('heading', { name: '七、联系我们' }).waitFor()
+  const agreement = await onTop(page, '#/pages/user/agreement')
+  await agreement.getByRole('heading', { name: '栖禾用户协议' }).waitFor()
+  await agreement.getByRole('link', { name: '《隐私政策》' }).click()
+  await (await onTop(page, '#/pages/user/privacy')).getByRole('heading', { name: '七、联系我们' }).waitFor()
   await shot('privacy-policy')
   await page.goBack()
+  await onTop(page, '#/pages/user/agreement')
   await page.goBack()
-  await hashIs(page, '#/pages/user/login')
+  await onTop(page, '#/pages/user/login')
+
+  // Quick taps while the registration code loads open one page, and back leaves it.
+  await top(page)
+    .getByText('立即注册')
+    .evaluate((link: HTMLElement) => [1, 2, 3].forEach(() => link.click()))
+  await onTop(page, '#/pages/user/register')
+  assert.equal(await page.locator('.qh-frame[data-route="pages/user/register"]').count(), 1)
+  await page.goBack()
+  await onTop(page, '#/pages/user/login')
 
   await top(page).getByText('立即注册').click()
-  await hashIs(page, '#/pages/user/register')
+  await onTop(page, '#/pages/user/register')
   await fillAccountForm(page, phone, [
     ['请输入密码', PASSWORD],
     ['确认密码', PASSWORD],
@@ -73,12 +79,12 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   await shot('register-filled')
   await top(page).getByRole('button', { name: '注册', exact: true }).click()
   await toast(page, '注册成功,请前往登录')
-  await hashIs(page, '#/pages/user/login')
+  await onTop(page, '#/pages/user/login')
 
   // Logging in lands on the home tab with the session stored.
   await logIn(page, phone)
   await toast(page, '登录成功')
-  await hashIs(page, '#/pages/index/index')
+  await onTop(page, '#/pages/index/index')
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('need_data'))) ?? '{}')
   assert.deepEqual(Object.keys(stored), ['nofond', 'token', 'end_time', 'user_id'])
   assert.ok(stored.token && stored.user_id > 0)
@@ -99,7 +105,7 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
 
   // Profile: the avatar is picked after consent and uploaded; then name and number are saved.
   await mine.getByText('完善信息>').click()
-  await hashIs(page, '#/pages/my/perfect')
+  await onTop(page, '#/pages/my/perfect')
   await pickPicture(page, async () => {
     await top(page).getByRole('button', { name: '头像' }).click()
     await page.locator('.van-dialog').getByText('同意').click()
@@ -111,14 +117,14 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   await top(page).getByText('去认证').waitFor()
   await shot('profile-filled')
   await top(page).getByRole('button', { name: '保存' }).click()
-  await hashIs(page, '#/pages/index/my')
+  await onTop(page, '#/pages/index/my')
   mine = top(page)
   await mine.getByText('禾苗', { exact: true }).waitFor()
   await mine.locator('img.my__avatar[src*="uploads/"]').waitFor()
 
   // Real name: both card pictures uploaded, the phone comes from the profile.
   await mine.getByText('实名认证>').click()
-  await hashIs(page, '#/pages/my/auth')
+  await onTop(page, '#/pages/my/auth')
   const auth = top(page)
   await valueIs(auth.getByPlaceholder('请输入电话'), phone)
   await pickPicture(page, () => auth.getByText('身份证正面照').click())
@@ -127,11 +133,11 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   await auth.getByPlaceholder('请输入身份证号').fill('310101199001011237')
   await shot('real-name-filled')
   await auth.getByRole('button', { name: '提交认证' }).click()
-  await hashIs(page, '#/pages/index/my')
+  await onTop(page, '#/pages/index/my')
   await top(page).getByText('已认证').click()
 
   // Verified: the stored pictures, read-only fields and no submit button.
-  await hashIs(page, '#/pages/my/auth')
+  await onTop(page, '#/pages/my/auth')
   const done = top(page)
   await valueIs(done.getByPlaceholder('请输入姓名'), '林禾')
   assert.equal(await done.getByPlaceholder('请输入姓名').getAttribute('readonly'), '')
@@ -139,32 +145,32 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   assert.match((await done.locator('.auth__card img').first().getAttribute('src')) ?? '', /uploads\//)
   await shot('real-name-read-only')
   await page.goBack()
-  await hashIs(page, '#/pages/index/my')
+  await onTop(page, '#/pages/index/my')
 
   // Feedback goes out and the page goes back to the user centre.
   await top(page).getByText('意见反馈').click()
-  await hashIs(page, '#/pages/my/feedback')
+  await onTop(page, '#/pages/my/feedback')
   await top(page).getByPlaceholder('您遇到的问题及建议').fill('热水器有时不热\n请安排检修')
   await shot('feedback-filled')
   await top(page).getByRole('button', { name: '提交', exact: true }).click()
-  await hashIs(page, '#/pages/index/my')
+  await onTop(page, '#/pages/index/my')
 
   // Log out: the login page, and no session left on the device.
   await top(page).getByRole('button', { name: '退出登录' }).click()
-  await hashIs(page, '#/pages/user/login')
+  await onTop(page, '#/pages/user/login')
   assert.equal(await page.evaluate(() => localStorage.getItem('need_data')), null)
   await shot('logged-out')
 
   // Log in again and delete the account; it can no longer log in.
   await logIn(page, phone)
-  await hashIs(page, '#/pages/index/index')
+  await onTop(page, '#/pages/index/index')
   mine = await openMine(page)
   await mine.getByText('禾苗', { exact: true }).waitFor()
   await mine.getByRole('button', { name: '注销账号' }).click()
   await page.locator('.van-dialog').getByText('您已确定删除所有用户信息并注销账号').waitFor()
   await shot('delete-confirm')
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-  await hashIs(page, '#/pages/user/login')
+  await onTop(page, '#/pages/user/login')
   assert.equal(await page.evaluate(() => localStorage.getItem('need_data')), null)
 
   const refused = page.waitForResponse((r) => r.url().includes('applet.Login/phone_login'))

@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { hashIs, visibleTexts } from '../lib/expect'
+import { onTop, visibleTexts } from '../lib/expect'
 import type { JourneyContext } from '../lib/journey'
 import { DEMO_PASSWORD } from '../lib/server'
 
 export const name = 'home: banners, notice, entry grid and the ten newest rooms; both kinds of banner'
-
-const top = (page: Page) => page.locator('.qh-frame:not(.qh-frame--hidden)')
 
 const post = async (baseUrl: string, path: string, body: Record<string, string>, token = '') => {
   const res = await fetch(baseUrl + 'index.php/api/' + path, {
@@ -30,8 +27,15 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
     },
     [session, String(summary.festival), new URL(baseUrl).origin] as const,
   )
+  // A banner title holding "&" must reach the web page viewer whole.
+  await page.route('**/index.php/api/applet.Index/banner', async (route) => {
+    const response = await route.fetch()
+    const body = (await response.json()) as { data: { list: { title: string }[] } }
+    body.data.list[1]!.title = '活动 & 优惠'
+    await route.fulfill({ response, json: body })
+  })
   await page.goto(baseUrl + '#/pages/index/index')
-  const home = top(page)
+  const home = await onTop(page, '#/pages/index/index')
   await home.locator('.room-card').nth(9).waitFor()
 
   // Three slides with their dots, the notice, the grid in order.
@@ -41,7 +45,7 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   const notice = String(summary.notice)
   assert.ok(notice.length > 0)
   assert.ok((await home.locator('.van-notice-bar').innerText()).includes(notice.slice(0, 6)))
-  assert.deepEqual(await visibleTexts(page, '.qh-frame:not(.qh-frame--hidden) .home__entry span'), [
+  assert.deepEqual(await visibleTexts(page, '.qh-frame[data-top] .home__entry span'), [
     '长租公寓',
     '酒店民宿',
     '家装服务',
@@ -63,15 +67,14 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
 
   // A banner naming a route of the client opens it.
   await home.locator('.home__banner .van-swipe-item').nth(0).dispatchEvent('click')
-  await hashIs(page, '#/pages/room/detail?id=3')
+  await onTop(page, '#/pages/room/detail?id=3')
   await page.goBack()
-  await hashIs(page, '#/pages/index/index')
+  await onTop(page, '#/pages/index/index')
 
   // A banner naming a web address opens the web page viewer with its title.
   await home.locator('.home__banner .van-swipe-item').nth(1).dispatchEvent('click')
-  await hashIs(page, /^#\/pages\/webview\/index\?/)
-  const viewer = top(page)
-  await viewer.locator('.van-nav-bar').getByText('栖禾公寓品牌故事').waitFor()
+  const viewer = await onTop(page, /^#\/pages\/webview\/index\?/)
+  await viewer.locator('.van-nav-bar').getByText('活动 & 优惠', { exact: true }).waitFor()
   assert.equal(await viewer.locator('iframe').getAttribute('src'), 'https://example.com/')
   await shot('web-page-viewer')
 }

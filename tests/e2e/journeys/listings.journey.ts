@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
-import { hashIs, visibleTexts } from '../lib/expect'
+import { onTop, top, visibleTexts } from '../lib/expect'
 import type { JourneyContext } from '../lib/journey'
 import { DEMO_PASSWORD } from '../lib/server'
 
@@ -8,7 +8,6 @@ export const name =
   'listings: search and filter rooms, like and save one, homestays, the online store, a shared room'
 
 const TENANT = '13800000001'
-const frame = (page: Page) => page.locator('.qh-frame:not(.qh-frame--hidden)')
 
 /** Waits until no loading indicator is up, which is when the page has handled its last reply. */
 async function settled(page: Page): Promise<void> {
@@ -48,24 +47,39 @@ function quietShot(page: Page, shot: JourneyContext['shot']) {
 const fields = (params: URLSearchParams, ...names: string[]) =>
   Object.fromEntries(names.map((n) => [n, params.get(n)]))
 
-async function logIn(page: Page, baseUrl: string): Promise<void> {
+async function logIn(page: Page, baseUrl: string, shot: JourneyContext['shot']): Promise<void> {
   await page.goto(baseUrl + 'index.html#/pages/index/index')
-  await hashIs(page, '#/pages/user/login')
-  const login = frame(page)
+  await onTop(page, '#/pages/user/login')
+  const login = top(page)
   await login.getByPlaceholder('请输入手机号').fill(TENANT)
   await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
   await login.getByRole('checkbox').click()
   await login.getByRole('button', { name: '登录' }).click()
-  await hashIs(page, '#/pages/index/index')
-  // The demo campaign's festival picture greets a first visit on this device; a tap closes it.
-  const festival = frame(page).locator('.home__festival')
+  await onTop(page, '#/pages/index/index')
+  // The demo campaign's festival picture greets a first visit on this device and hides the tab bar.
+  const festival = top(page).locator('.home__festival')
+  const tabs = page.locator('.qh-tabbar')
+  await festival.waitFor()
+  assert.equal(await tabs.isVisible(), false)
+
+  // A link to the user centre typed meanwhile brings the tab bar with it; home still has its picture.
+  await page.goto(baseUrl + 'index.html#/pages/index/my')
+  await onTop(page, '#/pages/index/my')
+  assert.equal(await tabs.isVisible(), true)
+  await shot('user-centre-from-a-link')
+  await tabs.getByText('首页').click()
+  await onTop(page, '#/pages/index/index')
+  assert.equal(await tabs.isVisible(), false)
+
+  // A tap closes the picture.
   await festival.click()
   await festival.waitFor({ state: 'hidden' })
+  await tabs.waitFor({ state: 'visible' })
 }
 
 /** Opens a filter tab, taps one option of the panel and searches with it; returns what was sent. */
 async function filterBy(page: Page, tab: string | null, option: string): Promise<URLSearchParams> {
-  const list = frame(page)
+  const list = top(page)
   const tabs = list.locator('.search-list__tab')
   await (tab === null ? tabs.last() : tabs.filter({ hasText: tab })).click()
   await list.locator('.search-list__panel').getByText(option, { exact: true }).click()
@@ -73,9 +87,9 @@ async function filterBy(page: Page, tab: string | null, option: string): Promise
 }
 
 async function searchRooms(page: Page, shot: JourneyContext['shot']): Promise<void> {
-  await frame(page).locator('.home__search').click()
-  await hashIs(page, '#/pages/room/list')
-  const list = frame(page)
+  await top(page).locator('.home__search').click()
+  await onTop(page, '#/pages/room/list')
+  const list = top(page)
   await list.getByText('已为您找到').waitFor()
 
   const field = list.getByPlaceholder('搜索你想居住的地方')
@@ -106,11 +120,11 @@ async function searchRooms(page: Page, shot: JourneyContext['shot']): Promise<vo
   assert.equal((await filterBy(page, '租期', '长租')).get('mode_act'), '1')
   const byLine = await filterBy(page, '地铁', '2号线')
   assert.equal(byLine.get('metro_id'), '2')
-  await frame(page).locator('.search-list__tab').last().click()
+  await top(page).locator('.search-list__tab').last().click()
   await shot('filter-panel')
-  await frame(page).locator('.search-list__panel').getByText('价格从低到高').click()
+  await top(page).locator('.search-list__panel').getByText('价格从低到高').click()
   const ordered = await nextRequest(page, 'applet.Index/roomList', () =>
-    frame(page).getByText('搜索房源').click(),
+    top(page).getByText('搜索房源').click(),
   )
   assert.deepEqual(fields(ordered, 'keyword', 'area', 'type_act', 'mode_act', 'metro_id', 'sort'), {
     keyword: '室',
@@ -120,7 +134,7 @@ async function searchRooms(page: Page, shot: JourneyContext['shot']): Promise<vo
     metro_id: '2',
     sort: '1',
   })
-  assert.deepEqual(await visibleTexts(page, '.qh-frame:not(.qh-frame--hidden) .search-list__tab-text'), [
+  assert.deepEqual(await visibleTexts(page, '.qh-frame[data-top] .search-list__tab-text'), [
     '世纪大道',
     '两房',
     '长租',
@@ -128,9 +142,9 @@ async function searchRooms(page: Page, shot: JourneyContext['shot']): Promise<vo
   ])
 
   // "清除全部" keeps the search text and puts everything else back.
-  await frame(page).locator('.search-list__tab').first().click()
+  await top(page).locator('.search-list__tab').first().click()
   const cleared = await nextRequest(page, 'applet.Index/roomList', () =>
-    frame(page).getByText('清除全部').click(),
+    top(page).getByText('清除全部').click(),
   )
   assert.deepEqual(fields(cleared, 'keyword', 'area', 'type_act', 'mode_act', 'metro_id', 'sort', 'start'), {
     keyword: '室',
@@ -141,7 +155,7 @@ async function searchRooms(page: Page, shot: JourneyContext['shot']): Promise<vo
     sort: '0',
     start: '0',
   })
-  assert.deepEqual(await visibleTexts(page, '.qh-frame:not(.qh-frame--hidden) .search-list__tab-text'), [
+  assert.deepEqual(await visibleTexts(page, '.qh-frame[data-top] .search-list__tab-text'), [
     '区域',
     '类型',
     '租期',
@@ -152,7 +166,7 @@ async function searchRooms(page: Page, shot: JourneyContext['shot']): Promise<vo
 
 /** Likes and saves a homestay room (none of the tenant's saved rooms), and returns its address. */
 async function likeAndSave(page: Page, shot: JourneyContext['shot']): Promise<string> {
-  const list = frame(page)
+  const list = top(page)
   const field = list.getByPlaceholder('搜索你想居住的地方')
   await field.fill('云汀路')
   await nextRequest(page, 'applet.Index/roomList', () => list.getByText('搜索', { exact: true }).click())
@@ -161,9 +175,9 @@ async function likeAndSave(page: Page, shot: JourneyContext['shot']): Promise<st
   await card.filter({ hasText: '云汀路' }).waitFor()
   const address = (await card.locator('.room-card__title').innerText()).trim()
   await card.click()
-  await hashIs(page, /^#\/pages\/room\/detail\?id=\d+$/)
+  await onTop(page, /^#\/pages\/room\/detail\?id=\d+$/)
 
-  const detail = frame(page)
+  const detail = top(page)
   const bar = detail.locator('.room__bar')
   await bar.waitFor()
   const likes = Number((await bar.locator('button').first().innerText()).replace(/\D/g, '') || 0)
@@ -180,56 +194,60 @@ async function likeAndSave(page: Page, shot: JourneyContext['shot']): Promise<st
 export async function run({ page, context, browser, baseUrl, shot: rawShot }: JourneyContext): Promise<void> {
   const shot = quietShot(page, rawShot)
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrl).origin })
-  await logIn(page, baseUrl)
+  await logIn(page, baseUrl, shot)
   await searchRooms(page, shot)
   const address = await likeAndSave(page, shot)
 
   // The favourites tab lists the saved room; unsaving it on its page removes it on return.
   const roomHash = await page.evaluate(() => location.hash)
   await page.goBack()
+  await onTop(page, '#/pages/room/list')
   await page.goBack()
-  await hashIs(page, '#/pages/index/index')
+  await onTop(page, '#/pages/index/index')
   await page.locator('.qh-tabbar').getByText('收藏').click()
-  await hashIs(page, '#/pages/index/collect')
-  const saved = frame(page).locator('.room-card', { hasText: address })
+  await onTop(page, '#/pages/index/collect')
+  const saved = top(page).locator('.room-card', { hasText: address })
   await saved.waitFor()
   await shot('favourites-with-the-room')
   await saved.click()
-  await hashIs(page, roomHash)
-  const bar = frame(page).locator('.room__bar')
+  await onTop(page, roomHash)
+  const bar = top(page).locator('.room__bar')
   await bar.locator('.van-icon-star').waitFor()
   await nextRequest(page, 'applet.Room/collectRoom', () => bar.locator('button').nth(1).click())
   await bar.locator('.van-icon-star-o').waitFor()
   await nextRequest(page, 'applet.My/myCollect', () => page.goBack())
-  await hashIs(page, '#/pages/index/collect')
-  await frame(page).locator('.room-card', { hasText: address }).waitFor({ state: 'detached' })
-  await frame(page).locator('.room-card').first().waitFor()
+  await onTop(page, '#/pages/index/collect')
+  await top(page).locator('.room-card', { hasText: address }).waitFor({ state: 'detached' })
+  await top(page).locator('.room-card').first().waitFor()
 
   // A homestay list of one operator, opened from a link.
   const homestays = await nextRequest(page, 'applet.Index/homestay_list', () =>
     page.goto(baseUrl + 'index.html?link=1#/pages/room/homestay_list?company=3'),
   )
+  await onTop(page, '#/pages/room/homestay_list?company=3')
   assert.equal(homestays.get('company'), '3')
-  await frame(page).locator('.van-nav-bar').getByText('民宿酒店-云汀店').waitFor()
-  await frame(page).getByText('个房间').waitFor()
+  await top(page).locator('.van-nav-bar').getByText('民宿酒店-云汀店').waitFor()
+  await top(page).getByText('个房间').waitFor()
   await shot('homestays-of-one-operator')
 
   // The online store of one location books straight away.
   const store = await nextRequest(page, 'applet.Index/homestay_list', () =>
     page.goto(baseUrl + 'index.html?link=2#/pages/room/store_online?area_id=37'),
   )
+  await onTop(page, '#/pages/room/store_online?area_id=37')
   assert.equal(store.get('area'), '37')
-  await frame(page).locator('.van-nav-bar').getByText('民宿酒店-柏舟南路').waitFor()
-  const booking = frame(page).locator('.room-card', { hasText: '立即预订' })
+  await top(page).locator('.van-nav-bar').getByText('民宿酒店-柏舟南路').waitFor()
+  const booking = top(page).locator('.room-card', { hasText: '立即预订' })
   await booking.first().waitFor()
-  assert.equal(await frame(page).locator('.room-card', { hasText: '/月' }).count(), 0)
+  assert.equal(await top(page).locator('.room-card', { hasText: '/月' }).count(), 0)
   await shot('online-store')
 
   // A shared room credits the sharer when somebody else opens it.
   await page.goto(baseUrl + 'index.html?link=3' + roomHash)
-  await frame(page).locator('.room__bar').waitFor()
+  await onTop(page, roomHash)
+  await top(page).locator('.room__bar').waitFor()
   const reported = await nextRequest(page, 'applet.Index/clickShare', async () => {
-    await frame(page).locator('.qh-share').click()
+    await top(page).locator('.qh-share').click()
     await page.locator('.van-action-sheet').getByText('分享给好友').click()
   })
   assert.equal(reported.get('content_type'), 'Room')

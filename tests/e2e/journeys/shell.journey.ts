@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { hashIs, visibleTexts } from '../lib/expect'
+import { onTop, top, visibleTexts } from '../lib/expect'
 import type { JourneyContext } from '../lib/journey'
 
 export const name = 'the shell: a link, the way home, the back button, the tab bar and a title from the query'
@@ -12,25 +12,26 @@ export async function run({ page, context, baseUrl, shot }: JourneyContext): Pro
   assert.equal(root?.status(), 200, `the site root ${baseUrl} answers ${root?.status()}, not with the client`)
 
   // Opened from a link with nothing below: the page's title, the way home, no tab bar.
+  await onTop(page, '#/pages/user/agreement')
   await page.locator('#qh-splash').waitFor({ state: 'detached' })
-  const bar = page.locator('.qh-frame:not(.qh-frame--hidden) .van-nav-bar')
+  const bar = top(page).locator('.van-nav-bar')
   await assert.doesNotReject(bar.getByText('用户使用协议').waitFor())
   assert.equal(await page.locator('.qh-tabbar').isVisible(), false)
   await shot('agreement-from-a-link')
 
   // Home: the entry page sends a newcomer (no session) on to the login page.
   await bar.locator('.qh-home').click()
-  await hashIs(page, '#/pages/user/login')
+  await onTop(page, '#/pages/user/login')
 
   // The browser's back button closes the login page and shows the three tabs again.
   await page.goBack()
-  await hashIs(page, '#/pages/index/index')
+  await onTop(page, '#/pages/index/index')
   await page.locator('.qh-tabbar').waitFor({ state: 'visible' })
   assert.deepEqual(await visibleTexts(page, '.qh-tabbar .van-tabbar-item'), ['首页', '收藏', '我的'])
   await shot('home-with-tab-bar')
 
   // Sharing: the menu offers the page's cards; without a share sheet the link is copied.
-  await page.locator('.qh-frame:not(.qh-frame--hidden) .qh-share').click()
+  await top(page).locator('.qh-share').click()
   const sheet = page.locator('.van-action-sheet')
   await sheet.waitFor()
   assert.deepEqual(await sheet.locator('.van-action-sheet__name').allInnerTexts(), [
@@ -44,18 +45,19 @@ export async function run({ page, context, baseUrl, shot }: JourneyContext): Pro
   assert.ok(link.startsWith(baseUrl), link)
 
   await page.locator('.qh-tabbar').getByText('收藏').click()
-  await hashIs(page, '#/pages/index/collect')
+  await onTop(page, '#/pages/index/collect')
   await bar.getByText('收藏').waitFor()
   await shot('favourites-tab')
 
   await page.locator('.qh-tabbar').getByText('首页').click()
-  await hashIs(page, '#/pages/index/index')
+  await onTop(page, '#/pages/index/index')
 
   // A web address travels encoded in the query and reaches the viewer exactly; so does its title.
   const address = `${baseUrl}static/none.html?a=1&b=栖禾#top`
   const query = `url=${encodeURIComponent(encodeURIComponent(address))}&title=${encodeURIComponent('栖禾 指南')}`
   await page.goto(`${baseUrl}?link=1#/pages/webview/index?${query}`)
+  await onTop(page, `#/pages/webview/index?${query}`)
   await bar.getByText('栖禾 指南').waitFor()
-  assert.equal(await page.locator('.qh-frame:not(.qh-frame--hidden) iframe').getAttribute('src'), address)
+  assert.equal(await top(page).locator('iframe').getAttribute('src'), address)
   await shot('web-page-viewer')
 }

@@ -1,19 +1,36 @@
 import type { Locator, Page } from 'playwright-core'
 
-/** Waits until the location hash is `hash`, or matches it. */
-export async function hashIs(page: Page, hash: string | RegExp): Promise<void> {
+/** The page on top of the stack, once it is mounted and shown. */
+export function top(page: Page): Locator {
+  return page.locator('.qh-frame[data-top]')
+}
+
+/**
+ * Waits until the address is `hash` (or matches it) and the page it names is mounted and shown on
+ * top; returns that page's frame. Every step after a navigation waits here: the hash changes as
+ * soon as a page is asked for, while the page's code may still be loading under the old page.
+ */
+export async function onTop(page: Page, hash: string | RegExp): Promise<Locator> {
   const want = typeof hash === 'string' ? { exact: hash } : { source: hash.source, flags: hash.flags }
   try {
-    await page.waitForFunction(
-      (w: { exact?: string; source?: string; flags?: string }) =>
-        w.exact !== undefined
-          ? location.hash === w.exact
-          : new RegExp(w.source!, w.flags).test(location.hash),
-      want,
-    )
+    await page.waitForFunction((w: { exact?: string; source?: string; flags?: string }) => {
+      const at = location.hash
+      if (w.exact !== undefined ? at !== w.exact : !new RegExp(w.source!, w.flags).test(at)) return false
+      const frames = document.querySelectorAll<HTMLElement>('.qh-frame[data-top]')
+      if (frames.length !== 1) return false
+      const frame = frames[0]!
+      // A pushed page carries the hash naming it; a tab page only its route.
+      if (frame.dataset.hash !== undefined) return frame.dataset.hash === at
+      return at.replace(/^#\//, '').split('?')[0] === frame.dataset.route
+    }, want)
   } catch {
-    throw new Error(`expected the hash ${String(hash)}, found ${await page.evaluate(() => location.hash)}`)
+    const seen = await page.evaluate(() => ({
+      hash: location.hash,
+      top: [...document.querySelectorAll<HTMLElement>('.qh-frame[data-top]')].map((f) => f.dataset.route),
+    }))
+    throw new Error(`expected ${String(hash)} on top, found the hash ${seen.hash} over ${seen.top.join() || 'no page'}`)
   }
+  return top(page)
 }
 
 /** The texts of the visible elements matching `selector`, trimmed. */
@@ -25,13 +42,25 @@ export async function visibleTexts(page: Page, selector: string): Promise<string
   return texts
 }
 
-/** Waits until a field holds `value` (pages fill fields when their record arrives). */
+/**
+ * Waits until a field holds `value` (pages fill fields when their record arrives). A field that
+ * the view draws anew meanwhile is looked up again.
+ */
 export async function valueIs(field: Locator, value: string, timeout = 10000): Promise<void> {
   const end = Date.now() + timeout
-  let seen = await field.inputValue()
-  while (seen !== value && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 100))
-    seen = await field.inputValue()
+  const left = () => Math.max(1, end - Date.now())
+  const holds = (el: Element, v: string) => el.isConnected && (el as HTMLInputElement).value === v
+  try {
+    for (;;) {
+      const handle = await field.elementHandle({ timeout: left() })
+      await field
+        .page()
+        .waitForFunction(([el, v]) => !el.isConnected || (el as HTMLInputElement).value === v, [handle, value] as const, {
+          timeout: left(),
+        })
+      if (await handle.evaluate(holds, value)) return
+    }
+  } catch {
+    throw new Error(`expected the field to hold ${JSON.stringify(value)}, found ${JSON.stringify(await field.inputValue())}`)
   }
-  if (seen !== value) throw new Error(`expected the field to hold ${JSON.stringify(value)}, found ${JSON.stringify(seen)}`)
 }
