@@ -130,7 +130,7 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   await pickPicture(page, () => auth.getByText('身份证正面照').click())
   await pickPicture(page, () => auth.getByText('身份证反面照').click())
   await auth.getByPlaceholder('请输入姓名').fill('林 禾')
-  await auth.getByPlaceholder('请输入身份证号').fill('310101199001011237')
+  await auth.getByPlaceholder('请输入身份证号').fill('310101199001011234')
   await shot('real-name-filled')
   await auth.getByRole('button', { name: '提交认证' }).click()
   await onTop(page, '#/pages/index/my')
