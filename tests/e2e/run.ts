@@ -54,6 +54,9 @@ async function runJourney(file: string, browser: Browser, baseUrl: string): Prom
   })
   context.on('requestfailed', (r) => remember(`failed ${r.url()} ${r.failure()?.errorText ?? ''}`))
   page.on('console', (m) => m.type() === 'error' && remember(`console: ${m.text()}`))
+  // The page's content policy must refuse nothing the client itself loads.
+  const refused: string[] = []
+  page.on('console', (m) => /Content Security Policy/i.test(m.text()) && refused.push(m.text()))
   let count = 0
   const shot = async (name: string) => {
     await page.screenshot({ path: path.join(shots, `${String(++count).padStart(2, '0')}-${name}.png`) })
@@ -64,6 +67,7 @@ async function runJourney(file: string, browser: Browser, baseUrl: string): Prom
     // An uncaught error in the client is a fault even when the journey saw what it wanted.
     if (pageErrors.length > 0)
       throw new Error(`uncaught error in the page: ${pageErrors[0]!.stack ?? pageErrors[0]}`)
+    if (refused.length > 0) throw new Error(`the content policy refused: ${refused[0]}`)
     console.log(`ok      ${label}`)
     return true
   } catch (err) {
