@@ -3,6 +3,9 @@ import path from 'node:path'
 import { defineConfig, runnerImport, transformWithOxc, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
+/** `~/` names src/, so that an import says where a module lives, not how far up it is. */
+const alias = { '~': path.resolve(import.meta.dirname, 'src') }
+
 // The client is served from the site root by the local server; in dev, API and
 // static calls are proxied to it.
 const serverPort = process.env.PORT ?? '8080'
@@ -51,7 +54,11 @@ async function firstRequestSources(root: string): Promise<Record<string, string>
       if (!/^[a-z_]+\.ts$/.test(file) || !fs.existsSync(model.replace(/\.ts$/, '.vue'))) continue
       // Only the few pages that declare first requests are loaded.
       if (!/export const firstRequests\b/.test(fs.readFileSync(model, 'utf8'))) continue
-      const { module } = await runnerImport<{ firstRequests?: () => unknown }>(model, { configFile: false, root })
+      const { module } = await runnerImport<{ firstRequests?: () => unknown }>(model, {
+        configFile: false,
+        root,
+        resolve: { alias },
+      })
       if (typeof module.firstRequests === 'function') {
         sources[`pages/${group.name}/${file.slice(0, -'.ts'.length)}`] = module.firstRequests.toString()
       }
@@ -120,6 +127,7 @@ function iconFontFile(): Plugin {
 export default defineConfig({
   // Every component here and in Vant is written with setup(): Vue's Options API need not ship.
   plugins: [vue({ features: { optionsAPI: false } }), iconFontFile(), bootScript()],
+  resolve: { alias },
   base: './',
   build: {
     outDir: 'dist',

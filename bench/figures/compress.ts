@@ -22,6 +22,7 @@ export async function buildHarness(root: string, folder: string): Promise<void> 
     configFile: false,
     root: path.join(root, 'bench/harness'),
     base: './',
+    resolve: { alias: { '~': path.join(root, 'src') } },
     logLevel: 'warn',
     build: {
       outDir: path.join(root, 'dist', folder, 'harness'),

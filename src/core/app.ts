@@ -1,4 +1,4 @@
-import type { Platform, Query } from '../platform/types'
+import type { Platform, Query } from '~/platform/types'
 import { createGlobalData, type GlobalData } from './global-data'
 import { loadSettings, type Settings } from './settings'
 

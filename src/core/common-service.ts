@@ -1,5 +1,5 @@
 import type { ShareReport } from '../../contract'
-import type { Platform } from '../platform/types'
+import type { Platform } from '~/platform/types'
 import type { App } from './app'
 import { handle_string } from './envelope'
 import { grantAuth } from './permission'

@@ -1,5 +1,5 @@
 import type { ApiRequest } from '../../contract'
-import type { Query } from '../platform/types'
+import type { Query } from '~/platform/types'
 
 /**
  * A page's first requests, known from its query alone. The build copies the function's source

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createSim } from '../platform/sim'
+import { createSim } from '~/platform/sim'
 import { Page, type PageContext } from './page'
 import { pageShare } from './share'
 

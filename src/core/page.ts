@@ -1,4 +1,4 @@
-import type { DialogOptions, PageInstance, Platform, Query, ShareCard, TimerHandle } from '../platform/types'
+import type { DialogOptions, PageInstance, Platform, Query, ShareCard, TimerHandle } from '~/platform/types'
 import type { App } from './app'
 import type { CommonService } from './common-service'
 import type { GlobalData } from './global-data'

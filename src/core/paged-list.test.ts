@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createSim, reply, type SentRequest } from '../platform/sim'
+import { createSim, reply, type SentRequest } from '~/platform/sim'
 import { Page, type PageContext } from './page'
 import { pagedState, showsEndMarker, type PagedState } from './paged-list'
 

@@ -1,5 +1,5 @@
 import type { DataOf, FormPath, ParamsOf } from '../../contract'
-import type { UiService } from '../platform/types'
+import type { UiService } from '~/platform/types'
 import { isOk } from './envelope'
 import type { AuthPostOperation } from './request'
 

@@ -1,4 +1,4 @@
-import type { Platform } from '../platform/types'
+import type { Platform } from '~/platform/types'
 
 /**
  * Makes sure the permission "scope." + name is granted before an action. Calls back with no

@@ -9,7 +9,7 @@ import type {
   RoomPage,
   UploadedFile,
 } from '../../contract'
-import { createSim } from '../platform/sim'
+import { createSim } from '~/platform/sim'
 import type { ResponseEnvelope } from './envelope'
 import type { ListPath } from './paged-list'
 import { PICTURE_ENDPOINT } from './upload'

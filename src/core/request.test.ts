@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createSim, reply } from '../platform/sim'
+import { createSim, reply } from '~/platform/sim'
 import { handle_string } from './envelope'
 import { NETWORK_ERROR_TEXT } from './request'
 

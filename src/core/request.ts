@@ -1,5 +1,5 @@
 import type { DataOf, FormPath, ParamsOf } from '../../contract'
-import type { Platform } from '../platform/types'
+import type { Platform } from '~/platform/types'
 import { isSessionRefused, parseReply, type EnvelopeCallback } from './envelope'
 import type { GlobalData } from './global-data'
 import { SESSION_KEY, type GateAnswer } from './session'

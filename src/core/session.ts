@@ -1,4 +1,4 @@
-import type { StorageService } from '../platform/types'
+import type { StorageService } from '~/platform/types'
 import type { GlobalData } from './global-data'
 
 /** Key of the stored session record. */

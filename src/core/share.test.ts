@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createSim } from '../platform/sim'
+import { createSim } from '~/platform/sim'
 import type { ShareReport } from './common-service'
 import { pageShare, recordShare, roomShareTitle, shareCard, type PageShare, type ShareKind } from './share'
 

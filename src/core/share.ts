@@ -1,4 +1,4 @@
-import type { ShareCard } from '../platform/types'
+import type { ShareCard } from '~/platform/types'
 import type { CommonService, ShareReport } from './common-service'
 import type { GlobalData } from './global-data'
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createSim, reply, type SentRequest } from '../platform/sim'
+import { createSim, reply, type SentRequest } from '~/platform/sim'
 import { PICTURE_ENDPOINT } from './upload'
 import { picturesLeft, showsAddTile, type UploadItem } from './upload-list'
 

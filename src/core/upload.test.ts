@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createSim, reply, type Reply } from '../platform/sim'
+import { createSim, reply, type Reply } from '~/platform/sim'
 import { PICTURE_ENDPOINT, VIDEO_ENDPOINT } from './upload'
 
 function setup(system: string | null = 'android') {

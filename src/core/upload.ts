@@ -1,5 +1,5 @@
 import type { DataOf, UploadedFile, UploadPath } from '../../contract'
-import type { PickedVideo, Platform } from '../platform/types'
+import type { PickedVideo, Platform } from '~/platform/types'
 import { isOk, parseReply } from './envelope'
 import type { GlobalData } from './global-data'
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Component } from 'vue'
-import { Page, type PageContext } from '../core/page'
+import { Page, type PageContext } from '~/core/page'
 import { PAGES, pagesFrom } from './registry'
 
 describe('the page registry', () => {

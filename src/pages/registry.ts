@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { PageClass } from '../core/page'
+import type { PageClass } from '~/core/page'
 
 /** A page's model class and its view, loaded together when the route first opens. */
 export interface PageModule {

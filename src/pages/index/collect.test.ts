@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { showsEndMarker } from '../../core/paged-list'
-import { createSim, reply, type SentRequest } from '../../platform/sim'
+import { showsEndMarker } from '~/core/paged-list'
+import { createSim, reply, type SentRequest } from '~/platform/sim'
 import CollectPage from './collect'
 
 const ROUTE = 'pages/index/collect'

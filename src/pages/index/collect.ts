@@ -1,8 +1,8 @@
-import type { FirstRequests } from '../../core/first-requests'
-import { Page, type PageContext } from '../../core/page'
-import { pagedState, type PagedList, type PagedState } from '../../core/paged-list'
-import type { RoomListItem } from '../../core/room'
-import { pageUrl } from '../../core/routes'
+import type { FirstRequests } from '~/core/first-requests'
+import { Page, type PageContext } from '~/core/page'
+import { pagedState, type PagedList, type PagedState } from '~/core/paged-list'
+import type { RoomListItem } from '~/core/room'
+import { pageUrl } from '~/core/routes'
 
 /** The first page of saved rooms; stands alone (see `FirstRequests`). */
 export const firstRequests: FirstRequests = () => [['applet.My/myCollect', { start: 0, count: 10 }]]

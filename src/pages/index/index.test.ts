@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import { showsEndMarker } from '../../core/paged-list'
-import type { RoomListItem } from '../../core/room'
-import { createSim, reply, type SentRequest } from '../../platform/sim'
+import { showsEndMarker } from '~/core/paged-list'
+import type { RoomListItem } from '~/core/room'
+import { createSim, reply, type SentRequest } from '~/platform/sim'
 import HomePage, { HOME_ENTRIES, type BannerRecord } from './index'
 
 const BANNER = 'applet.Index/banner'

@@ -1,11 +1,11 @@
 import type { Banner } from '../../../contract'
-import { isOk } from '../../core/envelope'
-import type { FirstRequests } from '../../core/first-requests'
-import { Page, type PageContext } from '../../core/page'
-import { pagedState, type PagedList, type PagedState } from '../../core/paged-list'
-import type { RoomListItem } from '../../core/room'
-import { pageShare } from '../../core/share'
-import { pageUrl } from '../../core/routes'
+import { isOk } from '~/core/envelope'
+import type { FirstRequests } from '~/core/first-requests'
+import { Page, type PageContext } from '~/core/page'
+import { pagedState, type PagedList, type PagedState } from '~/core/paged-list'
+import type { RoomListItem } from '~/core/room'
+import { pageShare } from '~/core/share'
+import { pageUrl } from '~/core/routes'
 
 /** One slide of the home carousel; the company's server may send `type` as text, read by value. */
 export type BannerRecord = Omit<Banner, 'type'> & { type: Banner['type'] | string }

@@ -1,4 +1,4 @@
-import type { AccountSummary } from '../../core/account'
+import type { AccountSummary } from '~/core/account'
 
 /** The membership badge: its text and which level icon goes with it (0: none). */
 export interface Badge {

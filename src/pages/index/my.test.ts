@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createSim, reply } from '../../platform/sim'
+import { createSim, reply } from '~/platform/sim'
 import MyPage from './my'
 import { menuRows, vipBadge } from './my-menu'
 

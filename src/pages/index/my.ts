@@ -1,8 +1,8 @@
-import { SUMMARY_PATH, type AccountSummary } from '../../core/account'
-import { isOk } from '../../core/envelope'
-import { Page, type PageContext } from '../../core/page'
-import { clearSession } from '../../core/session'
-import type { Settings } from '../../core/settings'
+import { SUMMARY_PATH, type AccountSummary } from '~/core/account'
+import { isOk } from '~/core/envelope'
+import { Page, type PageContext } from '~/core/page'
+import { clearSession } from '~/core/session'
+import type { Settings } from '~/core/settings'
 import { menuRows, vipBadge, type Badge, type MenuAction, type MenuRow } from './my-menu'
 
 export interface MyData {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createSim, reply, type SentRequest } from '../../platform/sim'
+import { createSim, reply, type SentRequest } from '~/platform/sim'
 import AuthPage, { type RealNameForm } from './auth'
 
 const MY = 'applet.My/index'

@@ -1,8 +1,8 @@
-import { SUMMARY_PATH, type AccountSummary } from '../../core/account'
-import { isOk } from '../../core/envelope'
-import { isMobilePhone, noSpace } from '../../core/forms'
-import { Page, type PageContext } from '../../core/page'
-import { PICK_FAIL_TEXT } from '../../core/upload'
+import { SUMMARY_PATH, type AccountSummary } from '~/core/account'
+import { isOk } from '~/core/envelope'
+import { isMobilePhone, noSpace } from '~/core/forms'
+import { Page, type PageContext } from '~/core/page'
+import { PICK_FAIL_TEXT } from '~/core/upload'
 
 /** The verification to submit: also the parameters of `applet.My/saveAuth`, in order. */
 export interface RealNameForm {

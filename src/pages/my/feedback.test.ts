@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createSim, reply } from '../../platform/sim'
+import { createSim, reply } from '~/platform/sim'
 import FeedbackPage from './feedback'
 
 const FEEDBACK = 'applet.My/feedback'

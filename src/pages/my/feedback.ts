@@ -1,6 +1,6 @@
-import { isOk } from '../../core/envelope'
-import { isMobilePhone, noSpace } from '../../core/forms'
-import { Page, type PageContext } from '../../core/page'
+import { isOk } from '~/core/envelope'
+import { isMobilePhone, noSpace } from '~/core/forms'
+import { Page, type PageContext } from '~/core/page'
 
 export interface FeedbackData {
   /** Name for the reply (optional). */

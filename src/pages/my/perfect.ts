@@ -1,9 +1,9 @@
-import { SUMMARY_PATH, type AccountSummary } from '../../core/account'
-import { isOk } from '../../core/envelope'
-import { isMobilePhone, noSpace } from '../../core/forms'
-import { Page, type PageContext } from '../../core/page'
-import { PICK_FAIL_TEXT } from '../../core/upload'
-import type { UploadItem } from '../../core/upload-list'
+import { SUMMARY_PATH, type AccountSummary } from '~/core/account'
+import { isOk } from '~/core/envelope'
+import { isMobilePhone, noSpace } from '~/core/forms'
+import { Page, type PageContext } from '~/core/page'
+import { PICK_FAIL_TEXT } from '~/core/upload'
+import type { UploadItem } from '~/core/upload-list'
 
 export interface PerfectData {
   /** The avatar as the server stores it: a new upload's id or the summary's `header`; 0 or "" for none. */

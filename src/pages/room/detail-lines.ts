@@ -1,5 +1,5 @@
 import type { RoomInfo } from '../../../contract'
-import { bottomParts, priceParts, type LinePart } from '../../core/room'
+import { bottomParts, priceParts, type LinePart } from '~/core/room'
 
 const above0 = (v: unknown) => Number(v) > 0
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))

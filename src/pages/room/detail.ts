@@ -1,11 +1,11 @@
 import type { RoomInfo } from '../../../contract'
-import { isOk } from '../../core/envelope'
-import type { FirstRequests } from '../../core/first-requests'
-import { Page, type PageContext } from '../../core/page'
-import { REQUEST_TIMEOUT } from '../../core/request'
-import { recordShare, roomShareTitle } from '../../core/share'
-import type { Query } from '../../platform/types'
-import { pageUrl } from '../../core/routes'
+import { isOk } from '~/core/envelope'
+import type { FirstRequests } from '~/core/first-requests'
+import { Page, type PageContext } from '~/core/page'
+import { REQUEST_TIMEOUT } from '~/core/request'
+import { recordShare, roomShareTitle } from '~/core/share'
+import type { Query } from '~/platform/types'
+import { pageUrl } from '~/core/routes'
 import {
   TOGGLES,
   ToggleSync,

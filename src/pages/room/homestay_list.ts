@@ -1,8 +1,8 @@
-import type { FirstRequests } from '../../core/first-requests'
-import type { PageContext } from '../../core/page'
-import { homestayShare } from '../../core/share'
-import type { FiltersOf } from '../../core/paged-list'
-import type { Query } from '../../platform/types'
+import type { FirstRequests } from '~/core/first-requests'
+import type { PageContext } from '~/core/page'
+import { homestayShare } from '~/core/share'
+import type { FiltersOf } from '~/core/paged-list'
+import type { Query } from '~/platform/types'
 import { SearchListPage, searchState, type SearchState } from './search-list'
 
 export type HomestayListData = SearchState & {

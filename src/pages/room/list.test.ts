@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { showsEndMarker } from '../../core/paged-list'
-import { reply } from '../../platform/sim'
+import { showsEndMarker } from '~/core/paged-list'
+import { reply } from '~/platform/sim'
 import RoomListPage from './list'
 import { searchSim } from './search-fixtures'
 

@@ -1,8 +1,8 @@
 import type { ApiRequest } from '../../../contract'
-import type { FirstRequests } from '../../core/first-requests'
-import type { PageContext } from '../../core/page'
-import { pageShare } from '../../core/share'
-import type { Query } from '../../platform/types'
+import type { FirstRequests } from '~/core/first-requests'
+import type { PageContext } from '~/core/page'
+import { pageShare } from '~/core/share'
+import type { Query } from '~/platform/types'
 import { mode_arr } from './search-filters'
 import { SearchListPage, presetIndex, searchState, type SearchState } from './search-list'
 

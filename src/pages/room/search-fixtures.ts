@@ -1,5 +1,5 @@
-import { createSim, reply, type SentRequest } from '../../platform/sim'
-import type { PageClass } from '../../core/page'
+import { createSim, reply, type SentRequest } from '~/platform/sim'
+import type { PageClass } from '~/core/page'
 
 /** Districts, their streets and metro lines as the server lists them; entry 0 restricts nothing. */
 export const AREAS = [

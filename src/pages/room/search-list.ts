@@ -1,8 +1,8 @@
-import { isOk } from '../../core/envelope'
-import { Page, type PageContext } from '../../core/page'
-import { pagedState, type FiltersOf, type PagedList, type PagedState } from '../../core/paged-list'
-import type { RoomListItem } from '../../core/room'
-import { pageUrl } from '../../core/routes'
+import { isOk } from '~/core/envelope'
+import { Page, type PageContext } from '~/core/page'
+import { pagedState, type FiltersOf, type PagedList, type PagedState } from '~/core/paged-list'
+import type { RoomListItem } from '~/core/room'
+import { pageUrl } from '~/core/routes'
 import {
   TAG_FIELD,
   chosenId,

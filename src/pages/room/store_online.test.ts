@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { showsEndMarker } from '../../core/paged-list'
-import { createSim } from '../../platform/sim'
+import { showsEndMarker } from '~/core/paged-list'
+import { createSim } from '~/platform/sim'
 import { rooms } from './search-fixtures'
 import StoreOnlinePage from './store_online'
 

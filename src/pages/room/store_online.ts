@@ -1,9 +1,9 @@
-import { Page, type PageContext } from '../../core/page'
-import { pagedState, type PagedList, type PagedState } from '../../core/paged-list'
-import type { RoomListItem } from '../../core/room'
-import { homestayShare } from '../../core/share'
-import type { Query } from '../../platform/types'
-import { pageUrl } from '../../core/routes'
+import { Page, type PageContext } from '~/core/page'
+import { pagedState, type PagedList, type PagedState } from '~/core/paged-list'
+import type { RoomListItem } from '~/core/room'
+import { homestayShare } from '~/core/share'
+import type { Query } from '~/platform/types'
+import { pageUrl } from '~/core/routes'
 import { presetIndex } from './search-list'
 
 export interface StoreOnlineData extends PagedState<RoomListItem> {

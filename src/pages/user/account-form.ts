@@ -1,6 +1,6 @@
-import { isMobilePhone } from '../../core/forms'
-import { Page } from '../../core/page'
-import { pageUrl } from '../../core/routes'
+import { isMobilePhone } from '~/core/forms'
+import { Page } from '~/core/page'
+import { pageUrl } from '~/core/routes'
 
 /** State that the login and registration forms share. */
 export interface AccountFormData {

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { createSim } from '../../platform/sim'
+import { createSim } from '~/platform/sim'
 import AgreementPage from './agreement'
 
 const settings = { companyName: '测试栖禾物业有限公司', customerServicePhone: '400-000-1234' }

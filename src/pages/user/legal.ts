@@ -1,4 +1,4 @@
-import type { Settings } from '../../core/settings'
+import type { Settings } from '~/core/settings'
 
 /** One numbered section of a legal text; `link` closes its last paragraph. */
 export interface LegalSection {

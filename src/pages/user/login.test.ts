@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createSim, reply } from '../../platform/sim'
+import { createSim, reply } from '~/platform/sim'
 import LoginPage from './login'
 
 const LOGIN = 'applet.Login/phone_login'

@@ -1,6 +1,6 @@
-import { isOk } from '../../core/envelope'
-import type { PageContext } from '../../core/page'
-import { storeSession } from '../../core/session'
+import { isOk } from '~/core/envelope'
+import type { PageContext } from '~/core/page'
+import { storeSession } from '~/core/session'
 import { AccountForm, accountProblem, type AccountFormData } from './account-form'
 
 export interface LoginData extends AccountFormData {

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { createSim } from '../../platform/sim'
+import { createSim } from '~/platform/sim'
 import PrivacyPage from './privacy'
 import { PRIVACY_EFFECTIVE } from './privacy-text'
 

@@ -1,4 +1,4 @@
-import { Page, type PageContext } from '../../core/page'
+import { Page, type PageContext } from '~/core/page'
 import { companyDetails, type LegalText } from './legal'
 import { privacyText } from './privacy-text'
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createSim, reply } from '../../platform/sim'
+import { createSim, reply } from '~/platform/sim'
 import RegisterPage from './register'
 
 const REGISTER = 'applet.Login/phone_register'

@@ -1,5 +1,5 @@
-import { isOk } from '../../core/envelope'
-import type { PageContext } from '../../core/page'
+import { isOk } from '~/core/envelope'
+import type { PageContext } from '~/core/page'
 import { AccountForm, accountProblem, type AccountFormData } from './account-form'
 
 export interface RegisterData extends AccountFormData {

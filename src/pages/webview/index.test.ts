@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
-import { createSim, reply } from '../../platform/sim'
-import HomePage from '../index/index'
+import { createSim, reply } from '~/platform/sim'
+import HomePage from '~/pages/index/index'
 import WebviewPage, { frameAddress, frameNotice } from './index'
 
 const ROUTE = 'pages/webview/index'

@@ -1,5 +1,5 @@
-import { Page, type PageContext } from '../../core/page'
-import type { Query } from '../../platform/types'
+import { Page, type PageContext } from '~/core/page'
+import type { Query } from '~/platform/types'
 
 export interface WebviewData {
   /** The decoded web address shown. */

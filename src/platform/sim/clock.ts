@@ -1,4 +1,4 @@
-import type { TimerHandle, TimerService } from '../types'
+import type { TimerHandle, TimerService } from '~/platform/types'
 
 interface Task {
   id: number

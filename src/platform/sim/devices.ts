@@ -6,7 +6,7 @@ import type {
   PermissionService,
   PickedVideo,
   StorageService,
-} from '../types'
+} from '~/platform/types'
 import type { SimClock } from './clock'
 
 /** The key-value store, as a map a test can read and preset. */

@@ -1,4 +1,4 @@
-import type { FormParams, HttpReply, HttpRequest, UploadRequest } from '../types'
+import type { FormParams, HttpReply, HttpRequest, UploadRequest } from '~/platform/types'
 import type { SimClock } from './clock'
 
 /** A recorded request: the path after the API base, its parameters and headers. */

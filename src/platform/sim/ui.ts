@@ -1,4 +1,4 @@
-import type { DialogOptions, ToastOptions, UiService } from '../types'
+import type { DialogOptions, ToastOptions, UiService } from '~/platform/types'
 
 /** A dialog the page opened; a test answers it, or a scripted answer closes it at once. */
 export interface OpenDialog extends DialogOptions {

@@ -1,5 +1,5 @@
 import { markRaw, reactive } from 'vue'
-import type { PageInstance } from '../types'
+import type { PageInstance } from '~/platform/types'
 
 /**
  * Binds a page model to Vue: its `data` becomes reactive, so `setData` (which assigns into

@@ -1,4 +1,4 @@
-import type { DeviceService, PermissionService } from '../types'
+import type { DeviceService, PermissionService } from '~/platform/types'
 import { clickLink } from './dom'
 
 /**

@@ -1,5 +1,5 @@
-import { routeDef, type ParsedUrl } from '../../core/routes'
-import type { Query } from '../types'
+import { routeDef, type ParsedUrl } from '~/core/routes'
+import type { Query } from '~/platform/types'
 
 /**
  * The URL hash of a route with its query: "#/pages/room/detail?id=3&invite_uid=5". Query values

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import { isTabRoute } from '../../core/routes'
-import { PageStack } from '../stack'
-import type { PageInstance } from '../types'
+import { isTabRoute } from '~/core/routes'
+import { PageStack } from '~/platform/stack'
+import type { PageInstance } from '~/platform/types'
 import { HashHistory, type HistoryLike } from './history'
 
 /** A browser history whose traversals complete only when the test lets them, as real ones do later. */

@@ -1,6 +1,6 @@
-import { ENTRY_ROUTE, isTabRoute, type ParsedUrl } from '../../core/routes'
-import type { PageStack } from '../stack'
-import type { Query } from '../types'
+import { ENTRY_ROUTE, isTabRoute, type ParsedUrl } from '~/core/routes'
+import type { PageStack } from '~/platform/stack'
+import type { Query } from '~/platform/types'
 import { fromHash, toHash } from './hash'
 
 /** The parts of `window.history` this module uses. */

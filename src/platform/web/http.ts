@@ -1,4 +1,4 @@
-import type { FileService, HttpService } from '../types'
+import type { FileService, HttpService } from '~/platform/types'
 import type { EarlyReply } from './boot'
 import { clickLink } from './dom'
 import { takeEarly } from './early'

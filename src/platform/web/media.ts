@@ -1,4 +1,4 @@
-import type { MediaService } from '../types'
+import type { MediaService } from '~/platform/types'
 import { canCompressInWorker, createWorkerCompressor } from './compress'
 import { clickLink } from './dom'
 

@@ -1,8 +1,8 @@
 import { defineComponent, markRaw, type Component } from 'vue'
-import type { PageContext } from '../../core/page'
-import { NETWORK_ERROR_TEXT } from '../../core/request'
-import { PAGES, type PageModule } from '../../pages/registry'
-import type { PageInstance, UiService } from '../types'
+import type { PageContext } from '~/core/page'
+import { NETWORK_ERROR_TEXT } from '~/core/request'
+import { PAGES, type PageModule } from '~/pages/registry'
+import type { PageInstance, UiService } from '~/platform/types'
 import { bindPage } from './bind'
 
 /** Stands for a route that has no page code (yet): it only holds its place on the stack. */

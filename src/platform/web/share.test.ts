@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { fromHash } from './hash'
-import { pageUrl } from '../../core/routes'
+import { pageUrl } from '~/core/routes'
 import { sendLink, shareLink } from './share'
 
 const base = 'https://qihe.test/app/'

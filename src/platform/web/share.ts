@@ -1,5 +1,5 @@
-import { parseQuery } from '../../core/routes'
-import type { PageInstance, ShareCard } from '../types'
+import { parseQuery } from '~/core/routes'
+import type { PageInstance, ShareCard } from '~/platform/types'
 import { toHash } from './hash'
 
 export type ShareKind = 'friend' | 'timeline'

@@ -1,6 +1,6 @@
 import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
-import type { UiService } from '../types'
+import type { UiService } from '~/platform/types'
 
 const TOAST_TYPES = { none: 'text', success: 'success', fail: 'fail' } as const
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import { isTabRoute } from '../../../core/routes'
-import { PageStack } from '../../stack'
-import type { PageInstance } from '../../types'
+import { isTabRoute } from '~/core/routes'
+import { PageStack } from '~/platform/stack'
+import type { PageInstance } from '~/platform/types'
 import { createShellState } from './state'
 
 function setup() {

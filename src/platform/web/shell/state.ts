@@ -1,6 +1,6 @@
 import { computed, shallowReactive } from 'vue'
-import type { PageStack, StackEntry } from '../../stack'
-import type { PageInstance } from '../../types'
+import type { PageStack, StackEntry } from '~/platform/stack'
+import type { PageInstance } from '~/platform/types'
 
 /** What the shell renders, kept in step with the page stack. */
 export function createShellState(stack: PageStack) {
