@@ -3,7 +3,7 @@ import { z } from 'zod'
 import type { ApiModuleFactory } from '../context'
 import { ApiError, ok } from '../http/envelope'
 import { id } from '../http/params'
-import { createLoginThrottle, type Refusal } from '../repos/login-throttle'
+import { createLoginThrottleRepository, type Refusal } from '../repos/login-throttle'
 import { createProfileRepository } from '../repos/profiles'
 import { createUserRepository, type HashedNewUser, type UserRow } from '../repos/users'
 import { checkForm, mobile, password } from './my-fields'
@@ -37,7 +37,7 @@ export function nofond(user: UserRow): number {
 export const loginModule: ApiModuleFactory = ({ db, clock, auth }) => {
   const users = createUserRepository(db, clock)
   const profiles = createProfileRepository(db, clock)
-  const throttle = createLoginThrottle(db, clock)
+  const throttle = createLoginThrottleRepository(db, clock)
 
   // Unknown numbers are checked against a hash too, so that they answer as slowly
   // as known ones. Made on first need: hashing is deliberately slow.

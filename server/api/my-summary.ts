@@ -1,10 +1,10 @@
 import type { ApiModuleFactory } from '../context'
 import { ok } from '../http/envelope'
-import { createAccountReader } from '../repos/account'
+import { createAccountRepository } from '../repos/account'
 
 /** applet.My/index: the calling user's account summary. */
 export const mySummary: ApiModuleFactory = ({ db, urls, auth }) => {
-  const accounts = createAccountReader(db, urls)
+  const accounts = createAccountRepository(db, urls)
   return {
     module: 'My',
     actions: {

@@ -2,7 +2,7 @@ import { z } from 'zod'
 import type { ApiModuleFactory } from '../context'
 import { ApiError, ok } from '../http/envelope'
 import { id, int } from '../http/params'
-import { createRoomDetailReader } from '../repos/rooms/detail'
+import { createRoomDetailRepository } from '../repos/rooms/detail'
 import { createRoomRepository } from '../repos/rooms/repository'
 import { visitorKey } from '../repos/visitors'
 
@@ -15,7 +15,7 @@ const RECOMMENDED = 4
 /** The Room module: the detail record and the like and favourite toggles. */
 export const roomModule: ApiModuleFactory = ({ db, urls, clock, auth }) => {
   const rooms = createRoomRepository(db, urls, clock)
-  const details = createRoomDetailReader(db, urls, clock)
+  const details = createRoomDetailRepository(db, urls, clock)
 
   function existingRoom(roomId: number): number {
     if (roomId <= 0 || !rooms.exists(roomId)) throw new ApiError(1, NO_ROOM)

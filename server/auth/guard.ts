@@ -3,7 +3,7 @@ import type { Clock } from '../clock'
 import type { Db } from '../db/database'
 import { notLoggedIn } from '../http/envelope'
 import { createUserRepository, type UserRow } from '../repos/users'
-import { createSessionStore } from './sessions'
+import { createSessionRepository } from './sessions'
 import { hashPassword, verifyPassword } from './passwords'
 
 /** The raw token of a request: the Authorization header as sent, no scheme word. */
@@ -14,7 +14,7 @@ export function tokenOf(request: FastifyRequest): string {
 
 /** Session machinery for handlers: who is calling, and opening sessions at login. */
 export function createAuth(db: Db, clock: Clock) {
-  const sessions = createSessionStore(db, clock)
+  const sessions = createSessionRepository(db, clock)
   const users = createUserRepository(db, clock)
 
   function optionalUser(request: FastifyRequest): UserRow | null {

@@ -18,7 +18,7 @@ export interface NewSession {
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex')
 
 /** Session tokens: random, stored only as a hash, each with an end time. */
-export function createSessionStore(db: Db, clock: Clock) {
+export function createSessionRepository(db: Db, clock: Clock) {
   const insert = db.prepare(
     'INSERT INTO sessions (token_hash, user_id, end_time, created_at) VALUES (?, ?, ?, ?)',
   )
@@ -60,4 +60,4 @@ export function createSessionStore(db: Db, clock: Clock) {
   }
 }
 
-export type SessionStore = ReturnType<typeof createSessionStore>
+export type SessionRepository = ReturnType<typeof createSessionRepository>

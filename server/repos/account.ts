@@ -43,7 +43,7 @@ interface AuthRow {
 }
 
 /** Builds a user's account summary with the site's current texts. */
-export function createAccountReader(db: Db, urls: SiteUrls) {
+export function createAccountRepository(db: Db, urls: SiteUrls) {
   const site = createSiteRepository(db, urls)
   const filePath = db.prepare('SELECT path FROM files WHERE id = ?').pluck()
   const auth = db.prepare(`SELECT a.*, c.path AS card_path, b.path AS back_path
