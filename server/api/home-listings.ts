@@ -30,7 +30,7 @@ export type HomestayListQuery = z.infer<typeof HomestayListQuery>
 const AreaQuery = z.object({ area_id: filterId() })
 
 /** Public listings of the Index module: banners, rooms, areas, metro lines. */
-export const indexListings: ApiModuleFactory = ({ db, urls, clock }) => {
+export const homeListings: ApiModuleFactory = ({ db, urls, clock }) => {
   const rooms = createRoomRepository(db, urls, clock)
   const places = createPlaceRepository(db)
   const site = createSiteRepository(db, urls)

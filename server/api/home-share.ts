@@ -16,7 +16,7 @@ export const ShareQuery = z.object({
 export type ShareQuery = z.infer<typeof ShareQuery>
 
 /** applet.Index/clickShare: works with or without a session; only a sharer earns points. */
-export const indexShare: ApiModuleFactory = ({ db, clock, auth }) => {
+export const homeShare: ApiModuleFactory = ({ db, clock, auth }) => {
   const shares = createShareRepository(db, clock)
   return {
     module: 'Index',
