@@ -66,7 +66,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
   await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] })
   await app.register(fastifyFormbody)
 
-  const router = new ApiRouter()
+  const router = new ApiRouter(ctx.auth.caller)
   for (const factory of [...apiModules, ...(options.modules ?? [])]) router.register(factory(ctx))
   router.mount(app, API_PREFIX)
 

@@ -19,6 +19,10 @@ export class ApiError extends Error {
     super(message)
     this.name = 'ApiError'
   }
+
+  envelope(): Envelope<null> {
+    return { code: this.code, message: this.message, data: null }
+  }
 }
 
 /** Thrown when a personal endpoint is called without a valid session. */

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database'
-import { createSiteRepository } from './site'
+import type { SiteRepository } from './site'
 import type { SiteUrls } from './urls'
 import { vipLevel, type UserRow } from './users'
 
@@ -43,8 +43,7 @@ interface AuthRow {
 }
 
 /** Builds a user's account summary with the site's current texts. */
-export function createAccountRepository(db: Db, urls: SiteUrls) {
-  const site = createSiteRepository(db, urls)
+export function createAccountRepository(db: Db, urls: SiteUrls, site: SiteRepository) {
   const filePath = db.prepare('SELECT path FROM files WHERE id = ?').pluck()
   const auth = db.prepare(`SELECT a.*, c.path AS card_path, b.path AS back_path
     FROM user_auths a

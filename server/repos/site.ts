@@ -31,3 +31,5 @@ export function createSiteRepository(db: Db, urls: SiteUrls) {
     setSetting: (key: SiteSetting, value: string) => void put.run(key, value),
   }
 }
+
+export type SiteRepository = ReturnType<typeof createSiteRepository>

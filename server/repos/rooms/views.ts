@@ -137,20 +137,3 @@ export function createRoomViewRepository(db: Db, clock: Clock) {
 }
 
 export type RoomViewRepository = ReturnType<typeof createRoomViewRepository>
-
-/** One counter per connection, so that every reader of it shares the pending views. */
-const counters = new WeakMap<Db, RoomViewRepository>()
-
-export function roomViewRepositoryFor(db: Db, clock: Clock): RoomViewRepository {
-  let counter = counters.get(db)
-  if (!counter) {
-    counter = createRoomViewRepository(db, clock)
-    counters.set(db, counter)
-  }
-  return counter
-}
-
-/** Stores the views still pending on a connection; called before it closes. */
-export function storePendingViews(db: Db): void {
-  counters.get(db)?.close()
-}
