@@ -19,7 +19,6 @@ import { clientErrorHandler, registerEdgeReplies } from './http/edge-replies'
 import { registerSecurityHeaders } from './http/security-headers'
 import { registerStaticFiles } from './http/static-files'
 
-/** Where the API lives under the site. */
 export const API_PREFIX = '/index.php/api/'
 
 /** The upload endpoints under the API, by the kind of file they take. */

@@ -2,7 +2,6 @@ import { createHash, randomBytes } from 'node:crypto'
 import { nowSeconds, type Clock } from '../clock'
 import type { Db } from '../db/database'
 
-/** How long a session lasts after login. */
 export const SESSION_DAYS = 30
 /** Live sessions one user may have; a new login ends the oldest beyond them. */
 export const SESSIONS_PER_USER = 10

@@ -8,7 +8,6 @@ export interface Banner {
   title: string
 }
 
-/** Keys of the site-wide settings table. */
 export type SiteSetting = 'notice' | 'festival' | 'festival_img' | 'customer_service'
 
 /** Banners and site-wide texts. */

@@ -74,6 +74,5 @@ const ROOM_DEFAULTS = {
 /** Identity numbers that pass every check: real dates of birth, right check characters. */
 export const ID_NUMBERS = {
   plain: '310101199001010012',
-  /** One whose check character is "X". */
   endingInX: '31010119900101008X',
 } as const

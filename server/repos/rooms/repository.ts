@@ -109,7 +109,6 @@ export function createRoomRepository(db: Db, urls: SiteUrls, clock: Clock) {
       }
     },
 
-    /** The newest rooms other than the given one. */
     newestExcept(roomId: number, limit: number): RoomListItem[] {
       return items(newestOthers.all(roomId, limit) as ListRow[])
     },
