@@ -19,7 +19,6 @@ import { clientErrorHandler, registerEdgeReplies } from './http/edge-replies'
 import { registerSecurityHeaders } from './http/security-headers'
 import { registerStaticFiles } from './http/static-files'
 
-/** Where the API lives under the site. */
 export const API_PREFIX = '/index.php/api/'
 
 /** The upload endpoints under the API, by the kind of file they take. */
@@ -66,7 +65,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
   await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] })
   await app.register(fastifyFormbody)
 
-  const router = new ApiRouter()
+  const router = new ApiRouter(ctx.auth.caller)
   for (const factory of [...apiModules, ...(options.modules ?? [])]) router.register(factory(ctx))
   router.mount(app, API_PREFIX)
 

@@ -6,7 +6,6 @@ export interface Clock {
 
 export const systemClock: Clock = { now: () => Date.now() }
 
-/** Unix seconds of a clock's current time. */
 export function nowSeconds(clock: Clock): number {
   return Math.floor(clock.now() / 1000)
 }

@@ -54,7 +54,6 @@ export const DEFAULT_HTTP_LIMITS: HttpLimits = {
   connectionsPerAddress: 128,
 }
 
-/** The edge's limits with the defaults filled in. */
 export function httpLimits(config: ServerConfig): HttpLimits {
   return { ...DEFAULT_HTTP_LIMITS, ...config.http }
 }

@@ -1,22 +1,62 @@
 import { createAuth, type Auth } from './auth/guard'
+import { createSessionRepository } from './auth/sessions'
 import { systemClock, type Clock } from './clock'
 import type { ServerConfig } from './config'
 import type { Db } from './db/database'
 import type { ApiModule } from './http/api-router'
+import { createAccountRepository } from './repos/account'
+import { createFeedbackRepository } from './repos/feedback'
+import { createLoginThrottleRepository } from './repos/login-throttle'
+import { createPlaceRepository } from './repos/places'
+import { createProfileRepository } from './repos/profiles'
+import { createRoomDetailRepository } from './repos/rooms/detail'
+import { createRoomRepository } from './repos/rooms/repository'
+import { createRoomViewRepository } from './repos/rooms/views'
+import { createShareRepository } from './repos/shares'
+import { createSiteRepository } from './repos/site'
+import { createUploadRepository } from './repos/uploads'
 import { createSiteUrls, type SiteUrls } from './repos/urls'
+import { createUserRepository } from './repos/users'
+
+/** Every repository of a connection, each built once: statements are prepared once, views pend in one place. */
+export function createRepositories(db: Db, urls: SiteUrls, clock: Clock) {
+  const users = createUserRepository(db, clock)
+  const site = createSiteRepository(db, urls)
+  const roomViews = createRoomViewRepository(db, clock)
+  return {
+    users,
+    site,
+    roomViews,
+    accounts: createAccountRepository(db, urls, site),
+    feedback: createFeedbackRepository(db, clock),
+    loginThrottle: createLoginThrottleRepository(db, clock),
+    places: createPlaceRepository(db),
+    profiles: createProfileRepository(db, clock),
+    rooms: createRoomRepository(db, urls, clock),
+    roomDetails: createRoomDetailRepository(db, urls, roomViews),
+    shares: createShareRepository(db, clock, users),
+    uploads: createUploadRepository(db, clock),
+  }
+}
+
+export type Repositories = ReturnType<typeof createRepositories>
 
 /** What every API module is built from. */
 export interface AppContext {
   db: Db
   config: ServerConfig
   clock: Clock
-  auth: Auth
   urls: SiteUrls
+  repos: Repositories
+  auth: Auth
 }
 
 /** Builds one API module (or a group of actions of one) over the app's context. */
 export type ApiModuleFactory = (ctx: AppContext) => ApiModule
 
 export function createContext(db: Db, config: ServerConfig, clock: Clock = systemClock): AppContext {
-  return { db, config, clock, auth: createAuth(db, clock), urls: createSiteUrls(config.siteUrl) }
+  const urls = createSiteUrls(config.siteUrl)
+  const repos = createRepositories(db, urls, clock)
+  const auth = createAuth(createSessionRepository(db, clock), repos.users)
+  return { db, config, clock, urls, repos, auth }
 }

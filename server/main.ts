@@ -6,7 +6,6 @@ import { buildApp } from './app'
 import { loadConfig, type ServerConfig } from './config'
 import { deleteDatabase, openDatabase } from './db/database'
 import { isEmpty, seedDemoData } from './db/seed/seed'
-import { storePendingViews } from './repos/rooms/views'
 import { INCOMING_FOLDER, STORED_NAME } from './repos/uploads'
 
 export interface StartOptions {
@@ -34,9 +33,9 @@ export function resetData(config: ServerConfig): void {
 /** Builds the app over its own connection to the database and listens; used by each worker. */
 export async function serve(config: ServerConfig) {
   const db = openDatabase(config.dbPath)
-  const { app } = await buildApp({ db, config, logger: { level: 'warn' } })
+  const { app, ctx } = await buildApp({ db, config, logger: { level: 'warn' } })
   app.addHook('onClose', async () => {
-    storePendingViews(db)
+    ctx.repos.roomViews.close()
     db.close()
   })
   await app.listen({ port: config.port, host: config.host })

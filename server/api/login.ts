@@ -3,9 +3,8 @@ import { z } from 'zod'
 import type { ApiModuleFactory } from '../context'
 import { ApiError, ok } from '../http/envelope'
 import { id } from '../http/params'
-import { createLoginThrottle, type Refusal } from '../repos/login-throttle'
-import { createProfileRepository } from '../repos/profiles'
-import { createUserRepository, type HashedNewUser, type UserRow } from '../repos/users'
+import type { Refusal } from '../repos/login-throttle'
+import type { HashedNewUser, UserRow } from '../repos/users'
 import { checkForm, mobile, password } from './my-fields'
 
 const LoginForm = z.object({ phone: mobile(), password: password() })
@@ -34,10 +33,8 @@ export function nofond(user: UserRow): number {
 }
 
 /** The Login module: sessions by number and password, and new accounts. */
-export const loginModule: ApiModuleFactory = ({ db, clock, auth }) => {
-  const users = createUserRepository(db, clock)
-  const profiles = createProfileRepository(db, clock)
-  const throttle = createLoginThrottle(db, clock)
+export const loginModule: ApiModuleFactory = ({ db, auth, repos }) => {
+  const { users, profiles, loginThrottle: throttle } = repos
 
   // Unknown numbers are checked against a hash too, so that they answer as slowly
   // as known ones. Made on first need: hashing is deliberately slow.
@@ -54,28 +51,34 @@ export const loginModule: ApiModuleFactory = ({ db, clock, auth }) => {
   return {
     module: 'Login',
     actions: {
-      phone_login: async ({ body, request }) => {
-        const form = checkForm(LoginForm, body)
-        const refusal = throttle.beginLogin(form.phone, request.ip)
-        if (refusal) throw loginRefused(refusal)
-        const user = users.findByPhone(form.phone)
-        const matches = await auth.verifyPassword(form.password, user?.password_hash ?? (await decoyHash()))
-        // A wrong password keeps the failure reserved for it.
-        if (!user || !matches) throw new ApiError(1, BAD_LOGIN)
-        throttle.succeeded(form.phone)
-        const { token, end_time, user_id } = auth.createSession(user.id)
-        return ok({ nofond: nofond(user), token, end_time, user_id }, '登录成功')
+      phone_login: {
+        auth: 'public',
+        handle: async ({ body, request }) => {
+          const form = checkForm(LoginForm, body)
+          const refusal = throttle.beginLogin(form.phone, request.ip)
+          if (refusal) throw loginRefused(refusal)
+          const user = users.findByPhone(form.phone)
+          const matches = await auth.verifyPassword(form.password, user?.password_hash ?? (await decoyHash()))
+          // A wrong password keeps the failure reserved for it.
+          if (!user || !matches) throw new ApiError(1, BAD_LOGIN)
+          throttle.succeeded(form.phone)
+          const { token, end_time, user_id } = auth.createSession(user.id)
+          return ok({ nofond: nofond(user), token, end_time, user_id }, '登录成功')
+        },
       },
 
-      phone_register: async ({ body, request }) => {
-        const form = checkForm(RegisterForm, body)
-        const refusal = throttle.beginRegistration(request.ip)
-        if (refusal) throw new ApiError(1, `注册过于频繁，请${minutes(refusal.wait)}分钟后再试`)
-        if (users.findByPhone(form.phone)) throw new ApiError(1, TAKEN)
-        const password_hash = await auth.hashPassword(form.password)
-        const inviter = form.invite_uid > 0 && profiles.isActive(form.invite_uid) ? form.invite_uid : 0
-        const user = createAccount.immediate({ phone: form.phone, password_hash, invite_uid: inviter })
-        return ok({ user_id: user.id }, '注册成功')
+      phone_register: {
+        auth: 'public',
+        handle: async ({ body, request }) => {
+          const form = checkForm(RegisterForm, body)
+          const refusal = throttle.beginRegistration(request.ip)
+          if (refusal) throw new ApiError(1, `注册过于频繁，请${minutes(refusal.wait)}分钟后再试`)
+          if (users.findByPhone(form.phone)) throw new ApiError(1, TAKEN)
+          const password_hash = await auth.hashPassword(form.password)
+          const inviter = form.invite_uid > 0 && profiles.isActive(form.invite_uid) ? form.invite_uid : 0
+          const user = createAccount.immediate({ phone: form.phone, password_hash, invite_uid: inviter })
+          return ok({ user_id: user.id }, '注册成功')
+        },
       },
     },
   }

@@ -1,6 +1,6 @@
 import type { ApiModuleFactory } from '../context'
-import { indexListings } from './index-listings'
-import { indexShare } from './index-share'
+import { homeListings } from './home-listings'
+import { homeShare } from './home-share'
 import { loginModule } from './login'
 import { myAccount } from './my-account'
 import { myCollect } from './my-collect'
@@ -14,8 +14,8 @@ import { roomModule } from './room'
  * several groups (My is); add a new group here, in its own file.
  */
 export const apiModules: ApiModuleFactory[] = [
-  indexListings,
-  indexShare,
+  homeListings,
+  homeShare,
   roomModule,
   mySummary,
   myCollect,

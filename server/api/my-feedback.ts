@@ -1,7 +1,6 @@
 import { z } from 'zod'
 import type { ApiModuleFactory } from '../context'
 import { ok } from '../http/envelope'
-import { createFeedbackRepository } from '../repos/feedback'
 import { unreadable } from '../http/params'
 import { compact, checkForm, optionalMobile, typed } from './my-fields'
 
@@ -20,16 +19,15 @@ const FeedbackForm = z.object({
 })
 
 /** applet.My/feedback: a problem report or suggestion, with an optional name and number. */
-export const myFeedback: ApiModuleFactory = ({ db, clock, auth }) => {
-  const feedback = createFeedbackRepository(db, clock)
-  return {
-    module: 'My',
-    actions: {
-      feedback: ({ body, request }) => {
-        const user = auth.requireUser(request)
+export const myFeedback: ApiModuleFactory = ({ repos: { feedback } }) => ({
+  module: 'My',
+  actions: {
+    feedback: {
+      auth: 'user',
+      handle: ({ body, user }) => {
         feedback.add(user.id, checkForm(FeedbackForm, body))
         return ok(null, '提交成功，感谢您的反馈')
       },
     },
-  }
-}
+  },
+})

@@ -14,11 +14,7 @@ let seq = 0
 /** A file as the upload endpoints record it. */
 function uploaded(userId: number | null, kind: 'image' | 'video' = 'image'): number {
   const file = `uploads/${kind}-${++seq}.${kind === 'image' ? 'png' : 'mp4'}`
-  return Number(
-    s.db
-      .prepare('INSERT INTO files (path, kind, mime, created_at, user_id) VALUES (?, ?, ?, 0, ?)')
-      .run(file, kind, kind === 'image' ? 'image/png' : 'video/mp4', userId).lastInsertRowid,
-  )
+  return createFixtures(s.db).file(file, { kind, mime: kind === 'image' ? 'image/png' : 'video/mp4', userId })
 }
 
 const summary = async () => (await s.call('applet.My/index', {}, me.token)).data

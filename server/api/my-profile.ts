@@ -3,8 +3,6 @@ import type { Clock } from '../clock'
 import type { ApiModuleFactory } from '../context'
 import { ApiError, ok } from '../http/envelope'
 import { id } from '../http/params'
-import { createProfileRepository } from '../repos/profiles'
-import { createUploadRepository } from '../repos/uploads'
 import { checkForm, idNumber, mobile, name, realName } from './my-fields'
 
 const picture = (missing: string) => id().pipe(z.number().positive(missing))
@@ -28,10 +26,8 @@ const verificationForm = (clock: Clock) =>
   })
 
 /** applet.My/saveInfo and applet.My/saveAuth: the profile and the real-name verification. */
-export const myProfile: ApiModuleFactory = ({ db, clock, auth }) => {
+export const myProfile: ApiModuleFactory = ({ clock, repos: { profiles, uploads } }) => {
   const VerificationForm = verificationForm(clock)
-  const profiles = createProfileRepository(db, clock)
-  const uploads = createUploadRepository(db, clock)
 
   function ownPicture(fileId: number, userId: number, refusal: string): void {
     if (!uploads.isOwnImage(fileId, userId)) throw new ApiError(1, refusal)
@@ -40,27 +36,31 @@ export const myProfile: ApiModuleFactory = ({ db, clock, auth }) => {
   return {
     module: 'My',
     actions: {
-      saveInfo: ({ body, request }) => {
-        const user = auth.requireUser(request)
-        const form = checkForm(ProfileForm, body)
-        // The current avatar may be sent back unchanged; a new one must be the user's own upload.
-        if (form.headimg !== user.headimg_file_id)
-          ownPicture(form.headimg, user.id, '头像图片无效，请重新上传')
-        profiles.saveProfile(user.id, form)
-        return ok(null, '保存成功')
+      saveInfo: {
+        auth: 'user',
+        handle: ({ body, user }) => {
+          const form = checkForm(ProfileForm, body)
+          // The current avatar may be sent back unchanged; a new one must be the user's own upload.
+          if (form.headimg !== user.headimg_file_id)
+            ownPicture(form.headimg, user.id, '头像图片无效，请重新上传')
+          profiles.saveProfile(user.id, form)
+          return ok(null, '保存成功')
+        },
       },
 
       // A verification is final here: contracts are signed under it, so changing it
       // goes through the company, not this form.
-      saveAuth: ({ body, request }) => {
-        const user = auth.requireUser(request)
-        if (user.is_auth === 1) throw new ApiError(1, ALREADY_VERIFIED)
-        const form = checkForm(VerificationForm, body)
-        ownPicture(form.card_img, user.id, '身份证正面照无效，请重新上传')
-        ownPicture(form.back_img, user.id, '身份证反面照无效，请重新上传')
-        if (form.card_img === form.back_img) throw new ApiError(1, '身份证正反面不能使用同一张照片')
-        if (!profiles.saveVerification(user.id, form)) throw new ApiError(1, ALREADY_VERIFIED)
-        return ok(null, '实名认证成功')
+      saveAuth: {
+        auth: 'user',
+        handle: ({ body, user }) => {
+          if (user.is_auth === 1) throw new ApiError(1, ALREADY_VERIFIED)
+          const form = checkForm(VerificationForm, body)
+          ownPicture(form.card_img, user.id, '身份证正面照无效，请重新上传')
+          ownPicture(form.back_img, user.id, '身份证反面照无效，请重新上传')
+          if (form.card_img === form.back_img) throw new ApiError(1, '身份证正反面不能使用同一张照片')
+          if (!profiles.saveVerification(user.id, form)) throw new ApiError(1, ALREADY_VERIFIED)
+          return ok(null, '实名认证成功')
+        },
       },
     },
   }

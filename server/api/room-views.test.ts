@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { API_PREFIX, buildApp } from '../app'
 import { openDatabase, type Db } from '../db/database'
 import { serve } from '../main'
-import { createSessionStore } from '../auth/sessions'
+import { createSessionRepository } from '../auth/sessions'
 import { createUserRepository } from '../repos/users'
 import { createFixtures } from '../test/fixtures'
 import { createFakeClock, testConfig } from '../test/harness'
@@ -30,7 +30,7 @@ describe('room views while another process holds the write lock', () => {
     // Distinct users, so that each of their views counts.
     const clock = createFakeClock()
     const users = createUserRepository(db, clock)
-    const sessions = createSessionStore(db, clock)
+    const sessions = createSessionRepository(db, clock)
     tokens = [1, 2, 3].map((i) => {
       const user = users.create({ phone: `1380000000${i}`, password: 'secret1' })
       return sessions.createSession(user.id).token

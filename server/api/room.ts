@@ -2,8 +2,6 @@ import { z } from 'zod'
 import type { ApiModuleFactory } from '../context'
 import { ApiError, ok } from '../http/envelope'
 import { id, int } from '../http/params'
-import { createRoomDetailReader } from '../repos/rooms/detail'
-import { createRoomRepository } from '../repos/rooms/repository'
 import { visitorKey } from '../repos/visitors'
 
 const RoomQuery = z.object({ id: id() })
@@ -13,10 +11,7 @@ const NO_ROOM = '房源不存在或已下架'
 const RECOMMENDED = 4
 
 /** The Room module: the detail record and the like and favourite toggles. */
-export const roomModule: ApiModuleFactory = ({ db, urls, clock, auth }) => {
-  const rooms = createRoomRepository(db, urls, clock)
-  const details = createRoomDetailReader(db, urls, clock)
-
+export const roomModule: ApiModuleFactory = ({ repos: { rooms, roomDetails: details } }) => {
   function existingRoom(roomId: number): number {
     if (roomId <= 0 || !rooms.exists(roomId)) throw new ApiError(1, NO_ROOM)
     return roomId
@@ -25,38 +20,42 @@ export const roomModule: ApiModuleFactory = ({ db, urls, clock, auth }) => {
   return {
     module: 'Room',
     actions: {
-      getInfo: ({ body, request }) => {
-        const q = InfoQuery.parse(body)
-        const user = auth.optionalUser(request)
-        const userId = user?.id ?? null
-        const info = details.view(q.id, { key: visitorKey(userId, request.ip), userId }, q.invite_uid)
-        if (!info) throw new ApiError(1, NO_ROOM)
-        const like = rooms.toggleState('like', user?.id ?? null, q.id)
-        const collect = rooms.toggleState('collect', user?.id ?? null, q.id)
-        return ok({
-          ...info,
-          recommend: rooms.newestExcept(q.id, RECOMMENDED),
-          is_like: like.on,
-          like_num: like.total,
-          is_collect: collect.on,
-          collect_num: collect.total,
-          is_admin: user?.is_admin ? 1 : 0,
-          do_contract: user?.do_contract ? 1 : 0,
-        })
+      getInfo: {
+        auth: 'optional',
+        handle: ({ body, request, user }) => {
+          const q = InfoQuery.parse(body)
+          const userId = user?.id ?? null
+          const info = details.view(q.id, { key: visitorKey(userId, request.ip), userId }, q.invite_uid)
+          if (!info) throw new ApiError(1, NO_ROOM)
+          const like = rooms.toggleState('like', userId, q.id)
+          const collect = rooms.toggleState('collect', userId, q.id)
+          return ok({
+            ...info,
+            recommend: rooms.newestExcept(q.id, RECOMMENDED),
+            is_like: like.on,
+            like_num: like.total,
+            is_collect: collect.on,
+            collect_num: collect.total,
+            is_admin: user?.is_admin ? 1 : 0,
+            do_contract: user?.do_contract ? 1 : 0,
+          })
+        },
       },
 
-      likeRoom: ({ body, request }) => {
-        const user = auth.requireUser(request)
-        const roomId = existingRoom(RoomQuery.parse(body).id)
-        const r = rooms.toggle('like', user.id, roomId)
-        return ok({ is_like: r.on, like_num: r.total }, r.on ? '点赞成功' : '已取消点赞')
+      likeRoom: {
+        auth: 'user',
+        handle: ({ body, user }) => {
+          const r = rooms.toggle('like', user.id, existingRoom(RoomQuery.parse(body).id))
+          return ok({ is_like: r.on, like_num: r.total }, r.on ? '点赞成功' : '已取消点赞')
+        },
       },
 
-      collectRoom: ({ body, request }) => {
-        const user = auth.requireUser(request)
-        const roomId = existingRoom(RoomQuery.parse(body).id)
-        const r = rooms.toggle('collect', user.id, roomId)
-        return ok({ is_collect: r.on, collect_num: r.total }, r.on ? '收藏成功' : '已取消收藏')
+      collectRoom: {
+        auth: 'user',
+        handle: ({ body, user }) => {
+          const r = rooms.toggle('collect', user.id, existingRoom(RoomQuery.parse(body).id))
+          return ok({ is_collect: r.on, collect_num: r.total }, r.on ? '收藏成功' : '已取消收藏')
+        },
       },
     },
   }

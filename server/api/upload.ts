@@ -6,9 +6,9 @@ import { pipeline } from 'node:stream/promises'
 import fastifyMultipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context'
-import { notLoggedIn, ok, type Envelope } from '../http/envelope'
+import { ApiError, ok, type Envelope } from '../http/envelope'
 import { registerUploadedFiles } from '../http/static-files-uploads'
-import { createUploadRepository, INCOMING_FOLDER, STORED_NAME } from '../repos/uploads'
+import { INCOMING_FOLDER, STORED_NAME } from '../repos/uploads'
 import { refusals, UploadRefusal } from './upload-refusals'
 import { createSniffer } from './upload-sniffer'
 import type { DetectedType, UploadKind } from './upload-types'
@@ -49,7 +49,7 @@ type FilePart = { file: Readable & { truncated?: boolean } }
  */
 export async function registerUploads(app: FastifyInstance, ctx: AppContext, prefix: string): Promise<void> {
   const limits = ctx.config.uploadLimits ?? DEFAULT_UPLOAD_LIMITS
-  const uploads = createUploadRepository(ctx.db, ctx.clock)
+  const { uploads } = ctx.repos
   const incoming = path.join(ctx.config.uploadsDir, INCOMING_FOLDER)
   fs.mkdirSync(incoming, { recursive: true })
 
@@ -124,11 +124,11 @@ export async function registerUploads(app: FastifyInstance, ctx: AppContext, pre
     })
     for (const kind of ['image', 'video'] as const) {
       scope.post(prefix + ACTIONS[kind], async (request, reply) => {
-        const user = ctx.auth.optionalUser(request)
-        if (!user) return { code: 403, message: notLoggedIn().message, data: null }
         try {
+          const user = ctx.auth.caller('user', request)
           return await moveIn(await readForm(kind, request), user.id)
         } catch (err) {
+          if (err instanceof ApiError) return err.envelope()
           if (!(err instanceof UploadRefusal)) throw err
           return reply.code(err.status).send(err.envelope())
         }

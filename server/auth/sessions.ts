@@ -2,7 +2,6 @@ import { createHash, randomBytes } from 'node:crypto'
 import { nowSeconds, type Clock } from '../clock'
 import type { Db } from '../db/database'
 
-/** How long a session lasts after login. */
 export const SESSION_DAYS = 30
 /** Live sessions one user may have; a new login ends the oldest beyond them. */
 export const SESSIONS_PER_USER = 10
@@ -18,7 +17,7 @@ export interface NewSession {
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex')
 
 /** Session tokens: random, stored only as a hash, each with an end time. */
-export function createSessionStore(db: Db, clock: Clock) {
+export function createSessionRepository(db: Db, clock: Clock) {
   const insert = db.prepare(
     'INSERT INTO sessions (token_hash, user_id, end_time, created_at) VALUES (?, ?, ?, ?)',
   )
@@ -60,4 +59,4 @@ export function createSessionStore(db: Db, clock: Clock) {
   }
 }
 
-export type SessionStore = ReturnType<typeof createSessionStore>
+export type SessionRepository = ReturnType<typeof createSessionRepository>

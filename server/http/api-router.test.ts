@@ -6,12 +6,18 @@ import { ApiError, ok } from './envelope'
 const probe: ApiModuleFactory = () => ({
   module: 'Probe',
   actions: {
-    echo: ({ body }) => ok(body),
-    refuse: () => {
-      throw new ApiError(7, '不可以')
+    echo: { auth: 'public', handle: ({ body }) => ok(body) },
+    refuse: {
+      auth: 'public',
+      handle: () => {
+        throw new ApiError(7, '不可以')
+      },
     },
-    crash: () => {
-      throw new Error('secret detail at /some/file.ts:12')
+    crash: {
+      auth: 'public',
+      handle: () => {
+        throw new Error('secret detail at /some/file.ts:12')
+      },
     },
   },
 })

@@ -1,38 +1,71 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { UserRow } from '../repos/users'
 import { refuse } from './edge-replies'
 import { ApiError, BUSY_MESSAGE, type Envelope } from './envelope'
 
-/** What a handler receives: the form fields and the raw request (for the session). */
-export interface ApiCall {
+/**
+ * Who may call an action: `public` anyone, without reading a session; `optional` anyone, with
+ * the session's user when there is one; `user` a valid session; `admin` staff who manage rooms
+ * (`is_admin`); `contract` staff who draw up contracts (`do_contract`).
+ */
+export type Access = 'public' | 'optional' | 'user' | 'admin' | 'contract'
+
+/** The user an action of the given access is handed. */
+export type CallerOf<A extends Access> = A extends 'public'
+  ? null
+  : A extends 'optional'
+    ? UserRow | null
+    : UserRow
+
+/** Checks a request against an access level: its caller, or throws the refusal. */
+export type Guard = <A extends Access>(access: A, request: FastifyRequest) => CallerOf<A>
+
+/** What a handler receives: the form fields, the raw request and the checked caller. */
+export interface ApiCall<A extends Access = Access> {
   body: Record<string, unknown>
   request: FastifyRequest
+  user: CallerOf<A>
 }
 
-export type ApiHandler = (call: ApiCall) => Envelope | Promise<Envelope>
+export interface ApiAction<A extends Access> {
+  auth: A
+  handle: (call: ApiCall<A>) => Envelope | Promise<Envelope>
+}
+
+/** An action of any access, its handler typed by its own. */
+export type AnyApiAction = { [A in Access]: ApiAction<A> }[Access]
 
 /** Actions of one API module; several files may add actions to the same module. */
 export interface ApiModule {
   module: string
-  actions: Record<string, ApiHandler>
+  actions: Record<string, AnyApiAction>
 }
+
+type Dispatch = (body: Record<string, unknown>, request: FastifyRequest) => Envelope | Promise<Envelope>
 
 const API_PATH = /^applet\.([A-Za-z][A-Za-z0-9]*)\/([A-Za-z_][A-Za-z0-9_]*)$/
 
-/** Maps "applet.<Module>/<action>" paths to their handlers. */
+/** Maps "applet.<Module>/<action>" paths to their actions, each checked by the guard first. */
 export class ApiRouter {
-  private readonly handlers = new Map<string, ApiHandler>()
+  private readonly actions = new Map<string, Dispatch>()
+
+  constructor(private readonly guard: Guard) {}
 
   register(mod: ApiModule): void {
-    for (const [action, handler] of Object.entries(mod.actions)) {
-      const key = `${mod.module}/${action}`
-      if (this.handlers.has(key)) throw new Error(`API action registered twice: ${key}`)
-      this.handlers.set(key, handler)
+    for (const [name, action] of Object.entries(mod.actions)) {
+      const key = `${mod.module}/${name}`
+      if (this.actions.has(key)) throw new Error(`API action registered twice: ${key}`)
+      this.actions.set(key, this.guarded(action))
     }
   }
 
-  resolve(path: string): ApiHandler | undefined {
+  private guarded<A extends Access>(action: ApiAction<A>): Dispatch {
+    return (body, request) => action.handle({ body, request, user: this.guard(action.auth, request) })
+  }
+
+  resolve(path: string): Dispatch | undefined {
     const m = API_PATH.exec(path)
-    return m ? this.handlers.get(`${m[1]}/${m[2]}`) : undefined
+    return m ? this.actions.get(`${m[1]}/${m[2]}`) : undefined
   }
 
   /** Serves every registered action under `prefix`, POST only: other methods are told so. */
@@ -47,16 +80,16 @@ export class ApiRouter {
 
   private async dispatch(request: FastifyRequest, reply: FastifyReply): Promise<Envelope> {
     const path = (request.params as Record<string, string>)['*'] ?? ''
-    const handler = this.resolve(path)
-    if (!handler) {
+    const action = this.resolve(path)
+    if (!action) {
       reply.code(404)
       return { code: 404, message: '接口不存在', data: null }
     }
     const body = isRecord(request.body) ? request.body : {}
     try {
-      return await handler({ body, request })
+      return await action(body, request)
     } catch (err) {
-      if (err instanceof ApiError) return { code: err.code, message: err.message, data: null }
+      if (err instanceof ApiError) return err.envelope()
       request.log.error({ err, path }, 'API handler failed')
       reply.code(500)
       return { code: 1, message: BUSY_MESSAGE, data: null }

@@ -5,7 +5,6 @@ export interface Envelope<T = unknown> {
   data: T
 }
 
-/** A successful reply. */
 export function ok<T>(data: T, message = '操作成功'): Envelope<T> {
   return { code: 0, message, data }
 }
@@ -18,6 +17,10 @@ export class ApiError extends Error {
   ) {
     super(message)
     this.name = 'ApiError'
+  }
+
+  envelope(): Envelope<null> {
+    return { code: this.code, message: this.message, data: null }
   }
 }
 

@@ -58,7 +58,6 @@ export const int = (fallback: number) =>
     .optional()
     .transform((v) => readWhole(v, true) ?? fallback)
 
-/** A list offset: 0 or more. */
 export const offset = () => whole(0)
 
 /** A page size: `fallback` for 0, at most `max`. */
@@ -127,5 +126,4 @@ export const text = (max: number, label?: string) =>
       return clip(plain.trim(), max)
     })
 
-/** Offset and size of a paged list request. */
 export const paging = { start: offset(), count: pageSize() }

@@ -1,6 +1,6 @@
 import type { AccountSummary, AuthInfo } from '../../contract/account'
 import type { Db } from '../db/database'
-import { createSiteRepository } from './site'
+import type { SiteRepository } from './site'
 import type { SiteUrls } from './urls'
 import { vipLevel, type UserRow } from './users'
 
@@ -15,8 +15,7 @@ interface AuthRow {
 }
 
 /** Builds a user's account summary with the site's current texts. */
-export function createAccountReader(db: Db, urls: SiteUrls) {
-  const site = createSiteRepository(db, urls)
+export function createAccountRepository(db: Db, urls: SiteUrls, site: SiteRepository) {
   const filePath = db.prepare('SELECT path FROM files WHERE id = ?').pluck()
   const auth = db.prepare(`SELECT a.*, c.path AS card_path, b.path AS back_path
     FROM user_auths a

@@ -34,7 +34,7 @@ function waitIn(times: number[], max: number, windowSeconds: number, now: number
  * processes log in meanwhile): the check and the reservation are one write transaction, so no more
  * than five wrong passwords are ever tried, however many arrive together.
  */
-export function createLoginThrottle(db: Db, clock: Clock) {
+export function createLoginThrottleRepository(db: Db, clock: Clock) {
   const recentFailures = db
     .prepare('SELECT created_at FROM login_failures WHERE phone = ? AND created_at > ? ORDER BY created_at')
     .pluck()

@@ -1,6 +1,6 @@
 import { chinaDay, nowSeconds, type Clock } from '../clock'
 import type { Db } from '../db/database'
-import { createUserRepository, withLevelBonus, type UserRow } from './users'
+import { withLevelBonus, type UserRepository, type UserRow } from './users'
 import { VISIT_WINDOW_S } from './visitors'
 
 /** A share as the client reports it. */
@@ -66,7 +66,7 @@ function recordKinds(db: Db): Map<string, RecordKind> {
 }
 
 /** Share reports and the points they earn. */
-export function createShareRepository(db: Db, clock: Clock) {
+export function createShareRepository(db: Db, clock: Clock, users: UserRepository) {
   const kinds = recordKinds(db)
   const reportedSince = db
     .prepare(
@@ -80,7 +80,6 @@ export function createShareRepository(db: Db, clock: Clock) {
   const award = db.prepare(`INSERT OR IGNORE INTO share_awards
     (user_id, content_type, content_id, page, day, points, created_at)
     VALUES (@user_id, @content_type, @content_id, @page, @day, @points, @created_at)`)
-  const users = createUserRepository(db, clock)
 
   /** The item a report names, or null when there is no such page or record. */
   function sharedItem(share: ShareReport): SharedItem | null {

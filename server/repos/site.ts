@@ -8,7 +8,6 @@ export interface Banner {
   title: string
 }
 
-/** Keys of the site-wide settings table. */
 export type SiteSetting = 'notice' | 'festival' | 'festival_img' | 'customer_service'
 
 /** Banners and site-wide texts. */
@@ -31,3 +30,5 @@ export function createSiteRepository(db: Db, urls: SiteUrls) {
     setSetting: (key: SiteSetting, value: string) => void put.run(key, value),
   }
 }
+
+export type SiteRepository = ReturnType<typeof createSiteRepository>

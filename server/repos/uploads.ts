@@ -1,6 +1,5 @@
 import { nowSeconds, type Clock } from '../clock'
 import type { Db } from '../db/database'
-import type { FileKind, FileRow } from './files'
 
 /** The name an upload is stored under in the uploads folder: random, with its type's extension. */
 export const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]+$/
@@ -8,13 +7,26 @@ export const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]+$/
 /** The hidden folder, inside the uploads folder, of copies still being checked. */
 export const INCOMING_FOLDER = '.incoming'
 
-export interface UploadedFile {
+export type FileKind = 'image' | 'video' | 'file'
+
+export interface FileRow {
+  id: number
+  path: string
+  kind: FileKind
+  mime: string
+  size: number
+  created_at: number
+  user_id: number | null
+}
+
+export interface StoredFile {
   /** Site-relative path, "uploads/…". */
   path: string
   kind: FileKind
   mime: string
   size: number
-  userId: number
+  /** Null for the site's own files (the demo data's). */
+  userId: number | null
 }
 
 /**
@@ -49,7 +61,7 @@ function referencedSql(db: Db): string {
   return `(${[...byId, ...byPath].join(' OR ')})`
 }
 
-/** Files that users upload, each recorded with its uploader. */
+/** Stored files, each recorded with its uploader: records refer to them by id. */
 export function createUploadRepository(db: Db, clock: Clock) {
   const insert = db.prepare(
     'INSERT INTO files (path, kind, mime, size, created_at, user_id) VALUES (?, ?, ?, ?, ?, ?)',
@@ -68,7 +80,7 @@ export function createUploadRepository(db: Db, clock: Clock) {
   const drop = db.prepare('DELETE FROM files WHERE id = ?')
 
   return {
-    record(file: UploadedFile): FileRow {
+    record(file: StoredFile): FileRow {
       const info = insert.run(file.path, file.kind, file.mime, file.size, nowSeconds(clock), file.userId)
       return byId.get(info.lastInsertRowid) as FileRow
     },

@@ -2,7 +2,6 @@ import { nowSeconds, type Clock } from '../clock'
 import type { Db } from '../db/database'
 import { hashPasswordSync } from '../auth/passwords'
 
-/** A row of the users table. */
 export interface UserRow {
   id: number
   phone: string
@@ -65,7 +64,6 @@ export function createUserRepository(db: Db, clock: Clock) {
     'INSERT INTO score_log (user_id, change_score, remark, created_at) VALUES (?, ?, ?, ?)',
   )
 
-  /** Creates an account whose password is already hashed. */
   function insert(user: HashedNewUser): UserRow {
     const info = insertRow.run({
       phone: user.phone,

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database'
+import { createUploadRepository, type StoredFile } from '../repos/uploads'
 
 let seq = 0
 
@@ -6,16 +7,16 @@ let seq = 0
 export function createFixtures(db: Db) {
   const area = db.prepare('INSERT INTO areas (pid, name) VALUES (?, ?)')
   const metroLine = db.prepare('INSERT INTO metros (name, sort) VALUES (?, ?)')
-  const file = db.prepare(
-    "INSERT INTO files (path, kind, mime, created_at) VALUES (?, 'image', 'image/jpeg', 0)",
-  )
+  const files = createUploadRepository(db, { now: () => 0 })
   const roomMetro = db.prepare('INSERT INTO room_metros (room_id, metro_id) VALUES (?, ?)')
 
   const fx = {
     district: (name: string) => Number(area.run(0, name).lastInsertRowid),
     street: (districtId: number, name: string) => Number(area.run(districtId, name).lastInsertRowid),
     metro: (name: string) => Number(metroLine.run(name, Number(name) || 0).lastInsertRowid),
-    file: (path = `uploads/t/${++seq}.jpg`) => Number(file.run(path).lastInsertRowid),
+    /** A stored file, a site picture unless told otherwise. */
+    file: (path = `uploads/t/${++seq}.jpg`, fields: Partial<Omit<StoredFile, 'path'>> = {}) =>
+      files.record({ path, kind: 'image', mime: 'image/jpeg', size: 0, userId: null, ...fields }).id,
 
     /** A room; created_at defaults to later for each call, so later rooms are newer. */
     room(fields: Partial<RoomFields> & { area_pid: number }): number {
@@ -73,6 +74,5 @@ const ROOM_DEFAULTS = {
 /** Identity numbers that pass every check: real dates of birth, right check characters. */
 export const ID_NUMBERS = {
   plain: '310101199001010012',
-  /** One whose check character is "X". */
   endingInX: '31010119900101008X',
 } as const

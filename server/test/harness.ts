@@ -9,7 +9,6 @@ import type { ApiModuleFactory } from '../context'
 import { openDatabase } from '../db/database'
 import type { Envelope } from '../http/envelope'
 import type { NewUser } from '../repos/users'
-import { createUserRepository } from '../repos/users'
 
 /** A clock that stands still until a test moves it. */
 export function createFakeClock(start = Date.UTC(2025, 2, 10, 2, 0, 0)) {
@@ -56,7 +55,7 @@ export async function createTestServer(
   options.configure?.(config)
   const { app, ctx } = await buildApp({ db, config, clock, modules: options.modules })
   openApps.push(app)
-  const users = createUserRepository(db, clock)
+  const { users } = ctx.repos
 
   /** Posts a form to an API path such as "applet.Index/roomList" and reads the envelope. */
   // Tests read reply fields freely unless they name the data's type.

@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import type { Db } from '../database'
+import { createUploadRepository } from '../../repos/uploads'
 
 const MIME: Record<string, [kind: 'image' | 'video', mime: string]> = {
   '.jpg': ['image', 'image/jpeg'],
@@ -9,8 +10,8 @@ const MIME: Record<string, [kind: 'image' | 'video', mime: string]> = {
 }
 
 /** Registers committed demo files in the files table, once each, on first use. */
-export function createFileRegistry(db: Db, siteDir: string, createdAt: number) {
-  const insert = db.prepare('INSERT INTO files (path, kind, mime, size, created_at) VALUES (?, ?, ?, ?, ?)')
+export function createDemoFileRepository(db: Db, siteDir: string, createdAt: number) {
+  const files = createUploadRepository(db, { now: () => createdAt * 1000 })
   const ids = new Map<string, number>()
   const onDisk = (p: string) => path.join(siteDir, p)
 
@@ -21,11 +22,11 @@ export function createFileRegistry(db: Db, siteDir: string, createdAt: number) {
       if (known) return known
       const [kind, mime] = MIME[path.extname(p)] ?? ['image', 'application/octet-stream']
       const size = fs.existsSync(onDisk(p)) ? fs.statSync(onDisk(p)).size : 0
-      const id = Number(insert.run(p, kind, mime, size, createdAt).lastInsertRowid)
+      const { id } = files.record({ path: p, kind, mime, size, userId: null })
       ids.set(p, id)
       return id
     },
   }
 }
 
-export type FileRegistry = ReturnType<typeof createFileRegistry>
+export type DemoFileRepository = ReturnType<typeof createDemoFileRepository>

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { Db } from '../database'
 import { createUserRepository } from '../../repos/users'
 import { systemClock } from '../../clock'
-import type { FileRegistry } from './files'
+import type { DemoFileRepository } from './files'
 import { AVATARS, ID_CARD, STEWARD_AVATARS } from './pictures'
 
 /** The accounts a person can log in with; all share the demo password. */
@@ -21,7 +21,7 @@ export interface SeededPeople {
   stewards: number[]
 }
 
-export function seedPeople(db: Db, files: FileRegistry, password: string, now: number): SeededPeople {
+export function seedPeople(db: Db, files: DemoFileRepository, password: string, now: number): SeededPeople {
   const users = createUserRepository(db, systemClock)
   const tenant = users.create({
     phone: DEMO_ACCOUNTS[0].phone,

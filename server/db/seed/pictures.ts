@@ -6,7 +6,6 @@ const pad = (n: number) => String(n).padStart(2, '0')
 /** Pool of room photos; each room takes a cover and details from it. */
 export const ROOM_PICTURES = Array.from({ length: 16 }, (_, i) => `uploads/demo/room-${pad(i + 1)}.jpg`)
 
-/** Short room tour videos. */
 export const ROOM_VIDEOS = ['uploads/demo/room-tour-1.mp4', 'uploads/demo/room-tour-2.mp4']
 
 export const AVATARS = {
@@ -22,7 +21,6 @@ export const BANNERS = [1, 2, 3].map((n) => `static/mini/images/banner/banner${n
 
 export const FESTIVAL_PICTURE = 'static/mini/images/festival/spring.jpg'
 
-/** Facility icons by tag key. */
 export const TAG_ICONS = [
   'wifi',
   'aircon',

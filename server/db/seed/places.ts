@@ -1,6 +1,5 @@
 import type { Db } from '../database'
 
-/** Districts of the demo city. */
 export const DISTRICTS: [id: number, name: string][] = [
   [1, '浦东新区'],
   [2, '徐汇区'],

@@ -1,5 +1,5 @@
 import type { Db } from '../database'
-import type { FileRegistry } from './files'
+import type { DemoFileRepository } from './files'
 import { ROOM_PICTURES, ROOM_VIDEOS } from './pictures'
 import { STORE_STREETS, STREETS } from './places'
 
@@ -115,7 +115,7 @@ export interface RoomLinks {
 }
 
 /** Writes the rooms with pictures, video, metros, facilities and stewards; returns their ids. */
-export function seedRooms(db: Db, files: FileRegistry, links: RoomLinks, now: number): number[] {
+export function seedRooms(db: Db, files: DemoFileRepository, links: RoomLinks, now: number): number[] {
   const insert = db.prepare(`INSERT INTO rooms
     (address, area_pid, area_id, company, status, room_type, area, renovation, toward, end_date,
      price, day_price, short_price, sale_price, description, cover_file_id, video_file_id,

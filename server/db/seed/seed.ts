@@ -1,6 +1,6 @@
 import type { ServerConfig } from '../../config'
 import type { Db } from '../database'
-import { createFileRegistry } from './files'
+import { createDemoFileRepository } from './files'
 import { seedPeople } from './people'
 import { seedPlaces } from './places'
 import { seedRooms } from './rooms'
@@ -19,7 +19,7 @@ export function isEmpty(db: Db): boolean {
 export function seedDemoData(db: Db, config: Pick<ServerConfig, 'siteDir' | 'demoPassword'>): void {
   const now = Math.floor(Date.now() / 1000)
   db.transaction(() => {
-    const files = createFileRegistry(db, config.siteDir, now)
+    const files = createDemoFileRepository(db, config.siteDir, now)
     seedPlaces(db)
     const tags = seedSite(db)
     const people = seedPeople(db, files, config.demoPassword, now)

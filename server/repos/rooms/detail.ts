@@ -1,10 +1,9 @@
 import type { RoomDetail } from '../../../contract/room'
-import type { Clock } from '../../clock'
 import type { Db } from '../../db/database'
 import type { SiteUrls } from '../urls'
 import { ROOM_TYPES, TOWARDS } from './filters'
 import { METRO_TEXT_SQL } from './list-item'
-import { viewCounterFor } from './views'
+import type { RoomViewRepository } from './views'
 
 interface DetailRow {
   id: number
@@ -30,7 +29,7 @@ interface DetailRow {
 }
 
 /** Reads a room's detail record and counts each view. */
-export function createRoomDetailReader(db: Db, urls: SiteUrls, clock: Clock) {
+export function createRoomDetailRepository(db: Db, urls: SiteUrls, views: RoomViewRepository) {
   const room = db.prepare(`SELECT r.*, d.name AS area_name, ${METRO_TEXT_SQL} AS metro,
       c.path AS cover_path, v.path AS video_path
     FROM rooms r
@@ -50,7 +49,6 @@ export function createRoomDetailReader(db: Db, urls: SiteUrls, clock: Clock) {
   const tags = db.prepare(`SELECT t.icon_path, t.name FROM room_tags rt JOIN tags t ON t.id = rt.tag_id
     WHERE rt.room_id = ? ORDER BY t.sort, t.id`)
   const roomExists = db.prepare('SELECT 1 FROM rooms WHERE id = ?').pluck()
-  const views = viewCounterFor(db, clock)
 
   function read(roomId: number): RoomDetail | null {
     const row = room.get(roomId) as DetailRow | undefined

@@ -16,7 +16,7 @@ export const ROOM_FROM_SQL = `FROM rooms r
   LEFT JOIN areas s ON s.id = r.area_id
   LEFT JOIN files f ON f.id = r.cover_file_id`
 
-/** Columns read for a RoomListItem; its metro lines come from `createMetroLines`, a page at once. */
+/** Columns read for a RoomListItem; its metro lines are read a page at once (`createMetroLineRepository`). */
 export const LIST_COLUMNS_SQL = `r.id, r.status, f.path AS cover_path, d.name AS area_name,
   r.room_type, r.address, r.renovation, r.area,
   r.price, r.day_price, r.short_price, r.sale_price`
@@ -40,17 +40,22 @@ export interface ListRow {
  * The metro text of each of a page of rooms, in one query: asked for room by room inside the
  * listing's SELECT, it costs more than the rest of the listing together.
  */
-export function createMetroLines(db: Db) {
+export function createMetroLineRepository(db: Db) {
   const lines =
     db.prepare(`SELECT rm.room_id AS id, group_concat(m.name || '号线', '/' ORDER BY m.sort, m.id) AS metro
     FROM room_metros rm JOIN metros m ON m.id = rm.metro_id
     WHERE rm.room_id IN (SELECT value FROM json_each(?)) GROUP BY rm.room_id`)
-  return (roomIds: number[]): Map<number, string> =>
-    new Map(
-      roomIds.length === 0
-        ? []
-        : (lines.all(JSON.stringify(roomIds)) as { id: number; metro: string }[]).map((l) => [l.id, l.metro]),
-    )
+  return {
+    ofRooms: (roomIds: number[]): Map<number, string> =>
+      new Map(
+        roomIds.length === 0
+          ? []
+          : (lines.all(JSON.stringify(roomIds)) as { id: number; metro: string }[]).map((l) => [
+              l.id,
+              l.metro,
+            ]),
+      ),
+  }
 }
 
 export function toListItem(row: ListRow, metro: string | undefined, urls: SiteUrls): RoomListItem {

@@ -6,7 +6,7 @@ import { orderClause, whereClause, type RoomFilter } from './filters'
 import {
   LIST_COLUMNS_SQL,
   ROOM_FROM_SQL,
-  createMetroLines,
+  createMetroLineRepository,
   toListItem,
   type ListRow,
   type RoomListItem,
@@ -55,9 +55,9 @@ export function createRoomRepository(db: Db, urls: SiteUrls, clock: Clock) {
   const newestOthers = db.prepare(`SELECT ${LIST_COLUMNS_SQL} ${ROOM_FROM_SQL}
     WHERE r.id <> ? ORDER BY r.created_at DESC, r.id DESC LIMIT ?`)
 
-  const metroLines = createMetroLines(db)
+  const metroLines = createMetroLineRepository(db)
   const items = (rows: ListRow[]) => {
-    const metro = metroLines(rows.map((row) => row.id))
+    const metro = metroLines.ofRooms(rows.map((row) => row.id))
     return rows.map((row) => toListItem(row, metro.get(row.id), urls))
   }
 
@@ -109,7 +109,6 @@ export function createRoomRepository(db: Db, urls: SiteUrls, clock: Clock) {
       }
     },
 
-    /** The newest rooms other than the given one. */
     newestExcept(roomId: number, limit: number): RoomListItem[] {
       return items(newestOthers.all(roomId, limit) as ListRow[])
     },

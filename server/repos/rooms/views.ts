@@ -30,7 +30,7 @@ const isBusy = (err: unknown) => /^SQLITE_(BUSY|LOCKED)/.test((err as { code?: s
  * A visitor's views of a room count once per window, so reloading a page (or a script doing it)
  * neither inflates `view_num` nor adds rows.
  */
-export function createViewCounter(db: Db, clock: Clock) {
+export function createRoomViewRepository(db: Db, clock: Clock) {
   const roomExists = db.prepare('SELECT 1 FROM rooms WHERE id = ?').pluck()
   const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?').pluck()
   const seenSince = db
@@ -136,21 +136,4 @@ export function createViewCounter(db: Db, clock: Clock) {
   }
 }
 
-export type ViewCounter = ReturnType<typeof createViewCounter>
-
-/** One counter per connection, so that every reader of it shares the pending views. */
-const counters = new WeakMap<Db, ViewCounter>()
-
-export function viewCounterFor(db: Db, clock: Clock): ViewCounter {
-  let counter = counters.get(db)
-  if (!counter) {
-    counter = createViewCounter(db, clock)
-    counters.set(db, counter)
-  }
-  return counter
-}
-
-/** Stores the views still pending on a connection; called before it closes. */
-export function storePendingViews(db: Db): void {
-  counters.get(db)?.close()
-}
+export type RoomViewRepository = ReturnType<typeof createRoomViewRepository>

@@ -2,7 +2,6 @@ import { z } from 'zod'
 import type { ApiModuleFactory } from '../context'
 import { ApiError, ok } from '../http/envelope'
 import { int, text } from '../http/params'
-import { createShareRepository } from '../repos/shares'
 import { visitorKey } from '../repos/visitors'
 
 /** A share report: what was shared, from which page, on which kind of card. */
@@ -16,21 +15,16 @@ export const ShareQuery = z.object({
 export type ShareQuery = z.infer<typeof ShareQuery>
 
 /** applet.Index/clickShare: works with or without a session; only a sharer earns points. */
-export const indexShare: ApiModuleFactory = ({ db, clock, auth }) => {
-  const shares = createShareRepository(db, clock)
-  return {
-    module: 'Index',
-    actions: {
-      clickShare: ({ body, request }) => {
-        const sharer = auth.optionalUser(request)
-        const score = shares.record(
-          ShareQuery.parse(body),
-          sharer,
-          visitorKey(sharer?.id ?? null, request.ip),
-        )
+export const homeShare: ApiModuleFactory = ({ repos: { shares } }) => ({
+  module: 'Index',
+  actions: {
+    clickShare: {
+      auth: 'optional',
+      handle: ({ body, request, user }) => {
+        const score = shares.record(ShareQuery.parse(body), user, visitorKey(user?.id ?? null, request.ip))
         if (score === null) throw new ApiError(1, '分享的内容不存在')
         return ok({ score }, score > 0 ? `分享成功，获得${score}积分` : '分享成功')
       },
     },
-  }
-}
+  },
+})

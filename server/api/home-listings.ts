@@ -2,9 +2,7 @@ import { z } from 'zod'
 import type { ApiModuleFactory } from '../context'
 import { ok } from '../http/envelope'
 import { choice, filterId, paging, text, whole } from '../http/params'
-import { ANY, createPlaceRepository } from '../repos/places'
-import { createRoomRepository } from '../repos/rooms/repository'
-import { createSiteRepository } from '../repos/site'
+import { ANY } from '../repos/places'
 
 const filterFields = {
   ...paging,
@@ -30,32 +28,32 @@ export type HomestayListQuery = z.infer<typeof HomestayListQuery>
 const AreaQuery = z.object({ area_id: filterId() })
 
 /** Public listings of the Index module: banners, rooms, areas, metro lines. */
-export const indexListings: ApiModuleFactory = ({ db, urls, clock }) => {
-  const rooms = createRoomRepository(db, urls, clock)
-  const places = createPlaceRepository(db)
-  const site = createSiteRepository(db, urls)
+export const homeListings: ApiModuleFactory = ({ repos: { rooms, places, site } }) => ({
+  module: 'Index',
+  actions: {
+    banner: { auth: 'public', handle: () => ok({ list: site.banners() }) },
 
-  return {
-    module: 'Index',
-    actions: {
-      banner: () => ok({ list: site.banners() }),
-
-      roomList: ({ body }) => {
+    roomList: {
+      auth: 'public',
+      handle: ({ body }) => {
         const { start, count, ...filter } = RoomListQuery.parse(body)
         return ok(rooms.list(filter, { start, count }))
       },
+    },
 
-      homestay_list: ({ body }) => {
+    homestay_list: {
+      auth: 'public',
+      handle: ({ body }) => {
         const { start, count, ...filter } = HomestayListQuery.parse(body)
         return ok(rooms.list({ ...filter, mode_act: 0, homestay: true }, { start, count }))
       },
-
-      area_new: ({ body }) => {
-        const { area_id } = AreaQuery.parse(body)
-        return ok({ list: [ANY, ...places.areasUnder(area_id)] })
-      },
-
-      metro: () => ok({ list: [ANY, ...places.metroLines()] }),
     },
-  }
-}
+
+    area_new: {
+      auth: 'public',
+      handle: ({ body }) => ok({ list: [ANY, ...places.areasUnder(AreaQuery.parse(body).area_id)] }),
+    },
+
+    metro: { auth: 'public', handle: () => ok({ list: [ANY, ...places.metroLines()] }) },
+  },
+})
