@@ -2,7 +2,6 @@ import type { Platform, Query } from '~/platform/types'
 import { createGlobalData, type GlobalData } from './global-data'
 import { loadSettings, type Settings } from './settings'
 
-/** Launch or show options of the application. */
 export interface LaunchOptions {
   path?: string
   query?: Query

@@ -10,7 +10,6 @@ import { PictureList, type ItemFields, type ListHost, type UploadItem } from './
 
 export type { ShareReport }
 
-/** The shared service of all pages. */
 export class CommonService {
   readonly http_post: PostOperation
   readonly http_post_auth: AuthPostOperation

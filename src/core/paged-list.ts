@@ -3,7 +3,6 @@ import type { UiService } from '~/platform/types'
 import { isOk } from './envelope'
 import type { AuthPostOperation } from './request'
 
-/** Fields of a list page. */
 export interface PagedState<T> {
   list: T[]
   start: number
@@ -14,7 +13,6 @@ export interface PagedState<T> {
 export const EMPTY_TEXT = '暂无记录'
 export const END_TEXT = '到底了'
 
-/** Initial paged-list fields. */
 export function pagedState<T>(count = -1): PagedState<T> {
   return { list: [], start: 0, count, pageShow: false }
 }
@@ -24,7 +22,6 @@ export type ListPath = {
   [P in FormPath]: DataOf<P> extends { list: unknown[]; count: number } ? P : never
 }[FormPath]
 
-/** The item of a list path. */
 export type ItemOf<P extends ListPath> = DataOf<P>['list'][number]
 
 /** The fields of a list path besides the paging, which the list adds. */
@@ -37,7 +34,6 @@ export interface PagedListOptions<P extends ListPath> {
   params?: () => FiltersOf<P>
 }
 
-/** The page that owns the list: its state and its `setData`. */
 export interface PagedHost<T> {
   data: PagedState<T>
   setData(patch: Partial<PagedState<T>>): void
@@ -112,7 +108,6 @@ export class PagedList<P extends ListPath> {
   }
 }
 
-/** Whether the end marker shows under a list. */
 export function showsEndMarker(state: { start: number; count: number }): boolean {
   return state.start === state.count && state.count > 6
 }

@@ -68,8 +68,8 @@ export function createRequester({ platform, globalData, gate }: RequestDeps) {
   }
 
   /**
-   * `onLost` is for the client's own machinery (paged lists): it runs when the request ends
-   * without a reply that reaches the callback, the page's callback is still never called then.
+   * `onLost` serves the paged lists: it runs when the request ends without a reply for the
+   * callback, which is then never called.
    */
   function http_post_auth<P extends FormPath>(
     path: P,

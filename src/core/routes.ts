@@ -69,7 +69,6 @@ const byRoute = new Map(ROUTES.map((d) => [d.route, d]))
 /** The entry page, also the first tab. */
 export const ENTRY_ROUTE = 'pages/index/index'
 
-/** Default navigation bar title. */
 export const DEFAULT_TITLE = '栖禾公寓'
 
 export function routeDef(route: string): RouteDef | undefined {

@@ -1,7 +1,6 @@
 import type { StorageService } from '~/platform/types'
 import type { GlobalData } from './global-data'
 
-/** Key of the stored session record. */
 export const SESSION_KEY = 'need_data'
 
 export type GateAnswer = 'haveUserInfo' | 'noUserInfo'

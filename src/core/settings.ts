@@ -21,7 +21,6 @@ export interface Settings {
 
 type Env = Record<string, string | undefined>
 
-/** Ensures a trailing "/" on a base address. */
 export function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/'
 }

@@ -1,6 +1,5 @@
 import { PICK_FAIL_TEXT, uploadImage, type UploadDeps } from './upload'
 
-/** Most pictures a form's list holds. */
 export const MAX_PICTURES = 20
 
 /** Names of the two fields that differ between forms (`src`/`file_id`, `imgpath`/`img_id`). */
@@ -22,12 +21,10 @@ export type UploadItem<S extends string = 'src', F extends string = 'file_id'> =
 
 export const DEFAULT_FIELDS: ItemFields<'src', 'file_id'> = { src: 'src', fileId: 'file_id' }
 
-/** How many more pictures may be picked. */
 export function picturesLeft(count: number, limit = MAX_PICTURES): number {
   return Math.max(0, limit - count)
 }
 
-/** Whether the add tile shows. */
 export function showsAddTile(count: number, limit = MAX_PICTURES): boolean {
   return count < limit
 }
