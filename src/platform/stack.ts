@@ -64,7 +64,7 @@ export class PageStack {
     return new Promise((resolve) => this.waiters.push(resolve))
   }
 
-  /** Whether a page is on its way: a page's navigateTo now would be dropped. */
+  /** Whether a page is on its way, so that a page's navigateTo would be dropped. */
   get busy(): boolean {
     return this.opening > 0
   }

@@ -166,7 +166,6 @@ export interface UpdateManager {
   applyUpdate(): void
 }
 
-/** Every platform service, as one record. */
 export interface Platform {
   nav: NavigationService
   http: HttpService

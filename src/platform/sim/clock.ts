@@ -37,7 +37,6 @@ export class SimClock implements TimerService {
     this.tasks.delete(handle)
   }
 
-  /** Number of timers still waiting. */
   get pending(): number {
     return this.tasks.size
   }

@@ -144,7 +144,6 @@ export function createSim(options: SimOptions = {}) {
       else stack.openLink(route, query)
       return stack.top!.page as P
     },
-    /** The page on top of the stack. */
     top<P extends PageInstance = PageInstance>(): P {
       return stack.top!.page as P
     },

@@ -11,7 +11,6 @@ export interface SentRequest {
   filePath?: string
 }
 
-/** How one request is answered. */
 export type Reply =
   | { kind: 'record'; body: unknown; status?: number }
   | { kind: 'raw'; text: string; status?: number }

@@ -49,7 +49,6 @@ export class SimUi implements UiService {
     this.scripted.push(...answers)
   }
 
-  /** Texts of every toast so far. */
   get toastTexts(): string[] {
     return this.toasts.map((t) => t.title)
   }

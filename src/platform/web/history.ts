@@ -48,7 +48,6 @@ export class HashHistory {
     return target
   }
 
-  /** The route and query of the current address. */
   current(): ParsedUrl {
     return fromHash(this.readHash()) ?? { route: ENTRY_ROUTE, query: {} }
   }

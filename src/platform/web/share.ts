@@ -4,7 +4,6 @@ import { toHash } from './hash'
 
 export type ShareKind = 'friend' | 'timeline'
 
-/** Captions of the share menu. */
 export const SHARE_CAPTIONS: Record<ShareKind, string> = { friend: '分享给好友', timeline: '分享到朋友圈' }
 
 /** The kinds of card a page offers, in menu order. */
