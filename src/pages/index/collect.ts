@@ -10,7 +10,6 @@ export const firstRequests: FirstRequests = () => [['applet.My/myCollect', { sta
 /** The favourites tab: the saved rooms, reloaded from the first page on every show. */
 export default class CollectPage extends Page<PagedState<RoomListItem>> {
   private readonly rooms: PagedList<'applet.My/myCollect'>
-  /** The picture of the empty state. */
   readonly emptyImage: string
 
   constructor(ctx: PageContext) {

@@ -40,7 +40,6 @@ export type MenuAction =
 export interface MenuRow {
   text: string
   action: MenuAction
-  /** Name of the row's icon. */
   icon: string
 }
 

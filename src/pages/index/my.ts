@@ -58,7 +58,6 @@ export default class MyPage extends Page<MyData> {
     this.setData({ showDesc: !this.data.showDesc })
   }
 
-  /** A menu row's tap. */
   tap(action: MenuAction): void {
     this[action]()
   }
@@ -124,7 +123,7 @@ export default class MyPage extends Page<MyData> {
 
   /**
    * Ends the session in memory too, so no later request carries the old token, and forgets the
-   * account shown, so the page under the login page no longer shows somebody's name and points.
+   * account shown, so the page under the login page shows nobody's name and points.
    */
   private signOut(): void {
     clearSession(this.platform.storage, this.globalData)

@@ -6,7 +6,6 @@ import type { NamedEntry, RoomFilters } from '../../../contract'
 export const type_list = ['不限', '一房', '两房', '三房'] as const
 /** Kinds of letting. */
 export const mode_arr = ['不限', '长租', '日租', '出售', '短租'] as const
-/** Orders. */
 export const sort = ['最新发布', '价格从低到高', '价格从高到低'] as const
 
 export type { NamedEntry }

@@ -16,20 +16,17 @@ import {
   type TagKind,
 } from './search-filters'
 
-/** State of a search list: the paged rooms and the filter choices. */
 export type SearchState = PagedState<RoomListItem> & FilterState
 
 /** The endpoints of the searchable room lists. */
 export type SearchPath = 'applet.Index/roomList' | 'applet.Index/homestay_list'
 
 export interface SearchListOptions {
-  /** The endpoint of the rooms. */
   path: SearchPath
   /** Whether the kind of letting can be chosen. */
   withMode: boolean
 }
 
-/** Initial state of a search list. */
 export function searchState(): SearchState {
   return { ...pagedState<RoomListItem>(), ...initialFilters() }
 }
@@ -46,7 +43,6 @@ export function presetIndex(value: string | undefined, limit = Infinity): number
  */
 export abstract class SearchListPage<D extends SearchState> extends Page<D> {
   protected readonly rooms: PagedList<SearchPath>
-  /** The picture of the empty state. */
   readonly emptyImage: string
 
   constructor(

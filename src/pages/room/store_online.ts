@@ -27,7 +27,6 @@ export default class StoreOnlinePage extends Page<StoreOnlineData> {
   /** Shared as the homestay list of every operator. */
   protected readonly share = homestayShare(() => -1)
   private readonly rooms: PagedList<'applet.Index/homestay_list'>
-  /** The picture of the empty state. */
   readonly emptyImage: string
 
   constructor(ctx: PageContext) {

@@ -1,6 +1,5 @@
 import type { CompanyDetails, LegalText } from './legal'
 
-/** Date from which the policy applies. */
 export const PRIVACY_EFFECTIVE = '2023年6月1日'
 
 /** The privacy policy, in the company's words. */
