@@ -41,7 +41,7 @@ export interface Phone {
 /** A fresh context (no cache, no storage) and page at the phone's size, throttled, with the probes. */
 export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
   const context = await browser.newContext(PHONE)
-  // tsx names nested functions with a helper that the page lacks.
+  // tsx wraps nested functions in `__name`, which the page does not define.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f' })
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
@@ -84,7 +84,7 @@ export async function settle(page: Page): Promise<void> {
   }
 }
 
-/** LCP and CLS as the probe has them now. */
+/** LCP and CLS as the probe has them so far. */
 export function vitals(page: Page): Promise<{ lcp: number; cls: number }> {
   return page.evaluate(() => ({ lcp: window.__bench.lcp, cls: window.__bench.cls }))
 }

@@ -105,7 +105,6 @@ export class Canvas {
       paint,
     )
   }
-  /** An ellipse from its centre and radii. */
   ellipse(cx: number, cy: number, rx: number, ry: number, paint: Paint) {
     return this.fill(
       cx - rx,
@@ -116,7 +115,6 @@ export class Canvas {
       paint,
     )
   }
-  /** A circle from its centre and radius. */
   circle(cx: number, cy: number, r: number, paint: Paint) {
     return this.ellipse(cx, cy, r, r, paint)
   }

@@ -6,7 +6,5 @@ export const root = fileURLToPath(new URL('../..', import.meta.url))
 const SITE = path.join(root, 'server/site')
 export const PUBLIC = path.join(root, 'public')
 
-/** A path under the site's `static/mini` folder. */
 export const mini = (p: string) => path.join(SITE, 'static/mini', p)
-/** A path under the site folder. */
 export const site = (p: string) => path.join(SITE, p)

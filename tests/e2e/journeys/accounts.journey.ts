@@ -161,7 +161,7 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   assert.equal(await page.evaluate(() => localStorage.getItem('need_data')), null)
   await shot('logged-out')
 
-  // Log in again and delete the account; it can no longer log in.
+  // Log in again and delete the account; then it cannot log in.
   await logIn(page, phone)
   await onTop(page, '#/pages/index/index')
   mine = await openMine(page)

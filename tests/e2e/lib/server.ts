@@ -4,7 +4,6 @@ import { createServer } from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 
-/** The demo accounts' password on the test server. */
 export const DEMO_PASSWORD = '123456'
 
 export interface TestServer {
