@@ -1,5 +1,6 @@
 import { z } from 'zod'
 import type { ApiModuleFactory } from '../context'
+import { defineModule } from '../http/api-router'
 import { ok } from '../http/envelope'
 import { choice, filterId, paging, text, whole } from '../http/params'
 import { ANY } from '../repos/places'
@@ -28,9 +29,8 @@ export type HomestayListQuery = z.infer<typeof HomestayListQuery>
 const AreaQuery = z.object({ area_id: filterId() })
 
 /** Public listings of the Index module: banners, rooms, areas, metro lines. */
-export const homeListings: ApiModuleFactory = ({ repos: { rooms, places, site } }) => ({
-  module: 'Index',
-  actions: {
+export const homeListings: ApiModuleFactory = ({ repos: { rooms, places, site } }) =>
+  defineModule('Index', {
     banner: { auth: 'public', handle: () => ok({ list: site.banners() }) },
 
     roomList: {
@@ -55,5 +55,4 @@ export const homeListings: ApiModuleFactory = ({ repos: { rooms, places, site } 
     },
 
     metro: { auth: 'public', handle: () => ok({ list: [ANY, ...places.metroLines()] }) },
-  },
-})
+  })

@@ -1,5 +1,6 @@
 import { z } from 'zod'
 import type { ApiModuleFactory } from '../context'
+import { defineModule } from '../http/api-router'
 import { ok } from '../http/envelope'
 import { unreadable } from '../http/params'
 import { compact, checkForm, optionalMobile, typed } from './my-fields'
@@ -19,9 +20,8 @@ const FeedbackForm = z.object({
 })
 
 /** applet.My/feedback: a problem report or suggestion, with an optional name and number. */
-export const myFeedback: ApiModuleFactory = ({ repos: { feedback } }) => ({
-  module: 'My',
-  actions: {
+export const myFeedback: ApiModuleFactory = ({ repos: { feedback } }) =>
+  defineModule('My', {
     feedback: {
       auth: 'user',
       handle: ({ body, user }) => {
@@ -29,5 +29,4 @@ export const myFeedback: ApiModuleFactory = ({ repos: { feedback } }) => ({
         return ok(null, '提交成功，感谢您的反馈')
       },
     },
-  },
-})
+  })
