@@ -3,13 +3,14 @@ import { z } from 'zod'
 import type { ApiModuleFactory } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
-import { id } from '../http/params'
+import { id, unread } from '../http/params'
 import type { Refusal } from '../repos/login-throttle'
 import type { HashedNewUser, UserRow } from '../repos/users'
 import { checkForm, mobile, password } from './my-fields'
 
-const LoginForm = z.object({ phone: mobile(), password: password() })
-const RegisterForm = z.object({ phone: mobile(), password: password(), invite_uid: id() })
+// The client sends its inviter with every login too; an inviter counts only at registration.
+export const LoginForm = z.object({ phone: mobile(), password: password(), invite_uid: unread() })
+export const RegisterForm = z.object({ phone: mobile(), password: password(), invite_uid: id() })
 
 // One answer for an unknown number and a wrong password, so that the reply
 // does not tell which numbers have accounts.

@@ -4,7 +4,7 @@ import { defineModule } from '../http/api-router'
 import { ok } from '../http/envelope'
 import { paging } from '../http/params'
 
-const CollectQuery = z.object(paging)
+export const CollectQuery = z.object(paging)
 
 /** applet.My/myCollect: the calling user's saved rooms, newest save first. */
 export const myCollect: ApiModuleFactory = ({ repos: { rooms } }) =>

@@ -7,7 +7,7 @@ import { compact, checkForm, optionalMobile, typed } from './my-fields'
 
 export const FEEDBACK_MAX = 1000
 
-const FeedbackForm = z.object({
+export const FeedbackForm = z.object({
   name: compact(unreadable('昵称')).pipe(z.string().refine((s) => [...s].length <= 20, '昵称不能超过20个字')),
   phone: optionalMobile(),
   // Kept as typed, line breaks and all; a text of nothing visible is "" by now.

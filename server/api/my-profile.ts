@@ -8,7 +8,7 @@ import { checkForm, idNumber, mobile, name, realName } from './my-fields'
 
 const picture = (missing: string) => id().pipe(z.number().positive(missing))
 
-const ProfileForm = z.object({
+export const ProfileForm = z.object({
   headimg: picture('请选择头像'),
   nickname: name('昵称', 20, '请输入昵称'),
   phone: mobile(),
@@ -17,7 +17,7 @@ const ProfileForm = z.object({
 const ALREADY_VERIFIED = '您已完成实名认证，无需重复提交'
 
 /** The real-name form; a date of birth is judged against the clock's today. */
-const verificationForm = (clock: Clock) =>
+export const verificationForm = (clock: Clock) =>
   z.object({
     card_img: picture('请上传身份证正面照'),
     back_img: picture('请上传身份证反面照'),

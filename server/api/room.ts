@@ -5,8 +5,8 @@ import { ApiError, ok } from '../http/envelope'
 import { id, int } from '../http/params'
 import { visitorKey } from '../repos/visitors'
 
-const RoomQuery = z.object({ id: id() })
-const InfoQuery = z.object({ id: id(), invite_uid: int(0) })
+export const RoomQuery = z.object({ id: id() })
+export const InfoQuery = z.object({ id: id(), invite_uid: int(0) })
 
 const NO_ROOM = '房源不存在或已下架'
 const RECOMMENDED = 4
