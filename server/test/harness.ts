@@ -94,6 +94,7 @@ export async function createTestServer(
     params?: TestForm<P>,
     token = '',
   ): Promise<Envelope<DataOf<P>>> {
+    // The reply is taken at the contract's word: the tests check what it holds.
     return (await callRaw(apiPath, params, token)) as Envelope<DataOf<P>>
   }
 
