@@ -2,8 +2,10 @@ import path from 'node:path'
 import fastifyCompress from '@fastify/compress'
 import fastifyFormbody from '@fastify/formbody'
 import Fastify, { type FastifyInstance } from 'fastify'
+import type { UploadPath } from '../contract'
 import { apiModules } from './api/modules'
 import { DEFAULT_UPLOAD_LIMITS, registerUploads } from './api/upload'
+import type { UploadKind } from './api/upload-types'
 import type { Clock } from './clock'
 import { httpLimits, type ServerConfig } from './config'
 import { createContext, type AppContext, type ApiModuleFactory } from './context'
@@ -22,10 +24,10 @@ import { registerStaticFiles } from './http/static-files'
 export const API_PREFIX = '/index.php/api/'
 
 /** The upload endpoints under the API, by the kind of file they take. */
-const UPLOAD_ACTIONS: Record<string, 'image' | 'video'> = {
+const UPLOAD_ACTIONS: Record<string, UploadKind> = {
   'Upload/uploadone': 'image',
   'Upload/uploadVideo': 'video',
-}
+} satisfies Record<UploadPath, UploadKind>
 
 export interface AppOptions {
   db: Db

@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { createFixtures } from '../test/fixtures'
 import { createTestServer, TEST_SITE, type TestServer } from '../test/harness'
 
-type Item = Record<string, unknown> & { address: string }
-const addresses = (list: Item[]) => list.map((r) => r.address)
+const addresses = (list: { address: string }[]) => list.map((r) => r.address)
 
 describe('applet.Index/roomList', () => {
   let s: TestServer
@@ -118,7 +117,7 @@ describe('applet.Index/roomList', () => {
     const params = Object.fromEntries(
       Object.entries(filter).map(([k, v]) => [k, typeof v === 'string' && v in city ? city[v] : v]),
     )
-    const res = await s.call<{ list: Item[]; count: number }>('applet.Index/roomList', params)
+    const res = await s.call('applet.Index/roomList', params)
     expect(res.code).toBe(0)
     expect(
       addresses(res.data.list)
@@ -134,7 +133,7 @@ describe('applet.Index/roomList', () => {
     ['monthly price falling, unpriced rooms last', { sort: 2 }, ['C', 'E', 'A', 'D', 'B']],
     ['short-term price when short-term rent is asked for', { sort: 2, mode_act: 4 }, ['E', 'D']],
   ])('orders %s', async (_name, params, expected) => {
-    const res = await s.call<{ list: Item[] }>('applet.Index/roomList', params)
+    const res = await s.call('applet.Index/roomList', params)
     expect(addresses(res.data.list).map((a) => a[0])).toEqual(expected)
   })
 
@@ -149,7 +148,7 @@ describe('applet.Index/roomList', () => {
       cover_file_id: cover,
       metros: [city.line9, city.line2],
     })
-    const res = await s.call<{ list: Item[] }>('applet.Index/roomList', { start: 0, count: 1 })
+    const res = await s.call('applet.Index/roomList', { start: 0, count: 1 })
     expect(res.data.list[0]).toEqual({
       id: expect.any(Number),
       status: 1,
@@ -187,7 +186,7 @@ describe('paging of applet.Index/roomList', () => {
     [{ start: ' 10 ', count: 0 }, 10, '房15'],
     [{ start: '010', count: '010' }, 10, '房15'],
   ])('with %o returns %i rooms and the total of all 25', async (params, size, first) => {
-    const res = await s.call<{ list: Item[]; count: number }>('applet.Index/roomList', params)
+    const res = await s.call('applet.Index/roomList', params)
     expect(res.data.list).toHaveLength(size)
     expect(res.data.list[0]?.address).toBe(first)
     expect(res.data.count).toBe(25)
@@ -196,7 +195,7 @@ describe('paging of applet.Index/roomList', () => {
   test('pages follow on from each other without gaps or repeats', async () => {
     const seen: string[] = []
     for (let start = 0; start < 25; start += 10) {
-      const res = await s.call<{ list: Item[] }>('applet.Index/roomList', { start, count: 10 })
+      const res = await s.call('applet.Index/roomList', { start, count: 10 })
       seen.push(...addresses(res.data.list))
     }
     expect(new Set(seen).size).toBe(25)
@@ -229,27 +228,30 @@ const BAD_NUMBERS: [string, Record<string, string>][] = [
   ['a negative area', { area: '-1' }],
 ]
 
-describe.each(['applet.Index/roomList', 'applet.Index/homestay_list'])('%s refuses bad numbers', (path) => {
-  let s: TestServer
-  beforeEach(async () => {
-    s = await createTestServer()
-    const fx = createFixtures(s.db)
-    fx.room({ address: '房1', area_pid: fx.district('静安区'), day_price: 100 })
-  })
+describe.each(['applet.Index/roomList', 'applet.Index/homestay_list'] as const)(
+  '%s refuses bad numbers',
+  (path) => {
+    let s: TestServer
+    beforeEach(async () => {
+      s = await createTestServer()
+      const fx = createFixtures(s.db)
+      fx.room({ address: '房1', area_pid: fx.district('静安区'), day_price: 100 })
+    })
 
-  test.each(BAD_NUMBERS)('%s', async (_name, params) => {
-    expect(await s.call(path, params)).toEqual({ code: 1, message: '参数不正确', data: null })
-  })
+    test.each(BAD_NUMBERS)('%s', async (_name, params) => {
+      expect(await s.call(path, params)).toEqual({ code: 1, message: '参数不正确', data: null })
+    })
 
-  test.each([
-    ['a NUL, which would end the pattern there', '\u0000'],
-    ['a NUL after a word', '房\u0000xyz'],
-    ['an escape', '\u001b房'],
-  ])('a keyword with %s', async (_name, keyword) => {
-    const res = await s.call(path, { keyword })
-    expect(res).toEqual({ code: 1, message: '搜索内容包含无法识别的字符', data: null })
-  })
-})
+    test.each([
+      ['a NUL, which would end the pattern there', '\u0000'],
+      ['a NUL after a word', '房\u0000xyz'],
+      ['an escape', '\u001b房'],
+    ])('a keyword with %s', async (_name, keyword) => {
+      const res = await s.call(path, { keyword })
+      expect(res).toEqual({ code: 1, message: '搜索内容包含无法识别的字符', data: null })
+    })
+  },
+)
 
 describe('a keyword is matched literally', () => {
   let s: TestServer
@@ -280,7 +282,7 @@ describe('a keyword is matched literally', () => {
     ['C\\D', ['C\\D栋']],
     ['  AXB  ', ['AXB栋']],
   ])('keyword %j finds only %j', async (keyword, expected) => {
-    const res = await s.call<{ list: Item[] }>('applet.Index/roomList', { keyword })
+    const res = await s.call('applet.Index/roomList', { keyword })
     expect(addresses(res.data.list)).toEqual(expected)
   })
 })
@@ -374,7 +376,7 @@ describe('applet.Index/homestay_list', () => {
     const params = Object.fromEntries(
       Object.entries(filter).map(([k, v]) => [k, v === 'street' ? street : v]),
     )
-    const res = await s.call<{ list: Item[]; count: number }>('applet.Index/homestay_list', params)
+    const res = await s.call('applet.Index/homestay_list', params)
     expect(addresses(res.data.list)).toEqual(expected)
     expect(res.data.count).toBe(expected.length)
   })

@@ -1,7 +1,8 @@
 import { z } from 'zod'
 import type { ApiModuleFactory } from '../context'
+import { defineModule } from '../http/api-router'
 import { ok } from '../http/envelope'
-import { choice, filterId, paging, text, whole } from '../http/params'
+import { choice, filterId, paging, text, unread, whole } from '../http/params'
 import { ANY } from '../repos/places'
 
 const filterFields = {
@@ -21,16 +22,17 @@ export type RoomListQuery = z.infer<typeof RoomListQuery>
 /** Filters of the homestay list; company -1 (or absent) stands for every operator. */
 export const HomestayListQuery = z.object({
   ...filterFields,
+  // The client sends 0; homestays are listed whatever the letting, so the value is not read.
+  mode_act: unread(),
   company: whole(-1, -1),
 })
 export type HomestayListQuery = z.infer<typeof HomestayListQuery>
 
-const AreaQuery = z.object({ area_id: filterId() })
+export const AreaQuery = z.object({ area_id: filterId() })
 
 /** Public listings of the Index module: banners, rooms, areas, metro lines. */
-export const homeListings: ApiModuleFactory = ({ repos: { rooms, places, site } }) => ({
-  module: 'Index',
-  actions: {
+export const homeListings: ApiModuleFactory = ({ repos: { rooms, places, site } }) =>
+  defineModule('Index', {
     banner: { auth: 'public', handle: () => ok({ list: site.banners() }) },
 
     roomList: {
@@ -55,5 +57,4 @@ export const homeListings: ApiModuleFactory = ({ repos: { rooms, places, site } 
     },
 
     metro: { auth: 'public', handle: () => ok({ list: [ANY, ...places.metroLines()] }) },
-  },
-})
+  })

@@ -1,5 +1,6 @@
 import { z } from 'zod'
 import type { ApiModuleFactory } from '../context'
+import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { int, text } from '../http/params'
 import { visitorKey } from '../repos/visitors'
@@ -15,9 +16,8 @@ export const ShareQuery = z.object({
 export type ShareQuery = z.infer<typeof ShareQuery>
 
 /** applet.Index/clickShare: works with or without a session; only a sharer earns points. */
-export const homeShare: ApiModuleFactory = ({ repos: { shares } }) => ({
-  module: 'Index',
-  actions: {
+export const homeShare: ApiModuleFactory = ({ repos: { shares } }) =>
+  defineModule('Index', {
     clickShare: {
       auth: 'optional',
       handle: ({ body, request, user }) => {
@@ -26,5 +26,4 @@ export const homeShare: ApiModuleFactory = ({ repos: { shares } }) => ({
         return ok({ score }, score > 0 ? `分享成功，获得${score}积分` : '分享成功')
       },
     },
-  },
-})
+  })

@@ -1,14 +1,16 @@
 import { randomBytes } from 'node:crypto'
 import { z } from 'zod'
 import type { ApiModuleFactory } from '../context'
+import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
-import { id } from '../http/params'
+import { id, unread } from '../http/params'
 import type { Refusal } from '../repos/login-throttle'
 import type { HashedNewUser, UserRow } from '../repos/users'
 import { checkForm, mobile, password } from './my-fields'
 
-const LoginForm = z.object({ phone: mobile(), password: password() })
-const RegisterForm = z.object({ phone: mobile(), password: password(), invite_uid: id() })
+// The client sends its inviter with every login too; an inviter counts only at registration.
+export const LoginForm = z.object({ phone: mobile(), password: password(), invite_uid: unread() })
+export const RegisterForm = z.object({ phone: mobile(), password: password(), invite_uid: id() })
 
 // One answer for an unknown number and a wrong password, so that the reply
 // does not tell which numbers have accounts.
@@ -48,38 +50,35 @@ export const loginModule: ApiModuleFactory = ({ db, auth, repos }) => {
     return users.insert(user)
   })
 
-  return {
-    module: 'Login',
-    actions: {
-      phone_login: {
-        auth: 'public',
-        handle: async ({ body, request }) => {
-          const form = checkForm(LoginForm, body)
-          const refusal = throttle.beginLogin(form.phone, request.ip)
-          if (refusal) throw loginRefused(refusal)
-          const user = users.findByPhone(form.phone)
-          const matches = await auth.verifyPassword(form.password, user?.password_hash ?? (await decoyHash()))
-          // A wrong password keeps the failure reserved for it.
-          if (!user || !matches) throw new ApiError(1, BAD_LOGIN)
-          throttle.succeeded(form.phone)
-          const { token, end_time, user_id } = auth.createSession(user.id)
-          return ok({ nofond: nofond(user), token, end_time, user_id }, '登录成功')
-        },
-      },
-
-      phone_register: {
-        auth: 'public',
-        handle: async ({ body, request }) => {
-          const form = checkForm(RegisterForm, body)
-          const refusal = throttle.beginRegistration(request.ip)
-          if (refusal) throw new ApiError(1, `注册过于频繁，请${minutes(refusal.wait)}分钟后再试`)
-          if (users.findByPhone(form.phone)) throw new ApiError(1, TAKEN)
-          const password_hash = await auth.hashPassword(form.password)
-          const inviter = form.invite_uid > 0 && profiles.isActive(form.invite_uid) ? form.invite_uid : 0
-          const user = createAccount.immediate({ phone: form.phone, password_hash, invite_uid: inviter })
-          return ok({ user_id: user.id }, '注册成功')
-        },
+  return defineModule('Login', {
+    phone_login: {
+      auth: 'public',
+      handle: async ({ body, request }) => {
+        const form = checkForm(LoginForm, body)
+        const refusal = throttle.beginLogin(form.phone, request.ip)
+        if (refusal) throw loginRefused(refusal)
+        const user = users.findByPhone(form.phone)
+        const matches = await auth.verifyPassword(form.password, user?.password_hash ?? (await decoyHash()))
+        // A wrong password keeps the failure reserved for it.
+        if (!user || !matches) throw new ApiError(1, BAD_LOGIN)
+        throttle.succeeded(form.phone)
+        const { token, end_time, user_id } = auth.createSession(user.id)
+        return ok({ nofond: nofond(user), token, end_time, user_id }, '登录成功')
       },
     },
-  }
+
+    phone_register: {
+      auth: 'public',
+      handle: async ({ body, request }) => {
+        const form = checkForm(RegisterForm, body)
+        const refusal = throttle.beginRegistration(request.ip)
+        if (refusal) throw new ApiError(1, `注册过于频繁，请${minutes(refusal.wait)}分钟后再试`)
+        if (users.findByPhone(form.phone)) throw new ApiError(1, TAKEN)
+        const password_hash = await auth.hashPassword(form.password)
+        const inviter = form.invite_uid > 0 && profiles.isActive(form.invite_uid) ? form.invite_uid : 0
+        const user = createAccount.immediate({ phone: form.phone, password_hash, invite_uid: inviter })
+        return ok({ user_id: user.id }, '注册成功')
+      },
+    },
+  })
 }

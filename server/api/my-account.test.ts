@@ -9,7 +9,7 @@ beforeEach(async () => {
   s = await createTestServer()
 })
 
-test.each(['isAdmin', 'clear_user', 'saveInfo', 'saveAuth', 'feedback'])(
+test.each(['isAdmin', 'clear_user', 'saveInfo', 'saveAuth', 'feedback'] as const)(
   'applet.My/%s answers 403 without a session',
   async (action) => {
     expect(await s.call(`applet.My/${action}`)).toEqual({ code: 403, message: '请先登录', data: null })

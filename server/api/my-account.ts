@@ -1,4 +1,5 @@
 import type { ApiModuleFactory } from '../context'
+import { defineModule } from '../http/api-router'
 import { ok } from '../http/envelope'
 import { deleteUploads } from './upload'
 
@@ -12,20 +13,17 @@ export const myAccount: ApiModuleFactory = ({ db, config, repos: { profiles, upl
     ...uploads.dropUnreferenced(userId),
   ])
 
-  return {
-    module: 'My',
-    actions: {
-      isAdmin: { auth: 'user', handle: ({ user }) => ok({ is_admin: user.is_admin ? 1 : 0 }) },
+  return defineModule('My', {
+    isAdmin: { auth: 'user', handle: ({ user }) => ok({ is_admin: user.is_admin ? 1 : 0 }) },
 
-      // The files are deleted once their records are gone, so a failure here leaves a file that
-      // nothing points at (and that is no longer served), never a record without its file.
-      clear_user: {
-        auth: 'user',
-        handle: async ({ user }) => {
-          await deleteUploads(config.uploadsDir, close(user.id))
-          return ok(null, '账号已注销')
-        },
+    // The files are deleted once their records are gone, so a failure here leaves a file that
+    // nothing points at (and that is no longer served), never a record without its file.
+    clear_user: {
+      auth: 'user',
+      handle: async ({ user }) => {
+        await deleteUploads(config.uploadsDir, close(user.id))
+        return ok(null, '账号已注销')
       },
     },
-  }
+  })
 }

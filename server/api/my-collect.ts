@@ -1,17 +1,16 @@
 import { z } from 'zod'
 import type { ApiModuleFactory } from '../context'
+import { defineModule } from '../http/api-router'
 import { ok } from '../http/envelope'
 import { paging } from '../http/params'
 
-const CollectQuery = z.object(paging)
+export const CollectQuery = z.object(paging)
 
 /** applet.My/myCollect: the calling user's saved rooms, newest save first. */
-export const myCollect: ApiModuleFactory = ({ repos: { rooms } }) => ({
-  module: 'My',
-  actions: {
+export const myCollect: ApiModuleFactory = ({ repos: { rooms } }) =>
+  defineModule('My', {
     myCollect: {
       auth: 'user',
       handle: ({ body, user }) => ok(rooms.collected(user.id, CollectQuery.parse(body))),
     },
-  },
-})
+  })

@@ -1,12 +1,13 @@
 import { z } from 'zod'
 import type { ApiModuleFactory } from '../context'
+import { defineModule } from '../http/api-router'
 import { ok } from '../http/envelope'
 import { unreadable } from '../http/params'
 import { compact, checkForm, optionalMobile, typed } from './my-fields'
 
 export const FEEDBACK_MAX = 1000
 
-const FeedbackForm = z.object({
+export const FeedbackForm = z.object({
   name: compact(unreadable('昵称')).pipe(z.string().refine((s) => [...s].length <= 20, '昵称不能超过20个字')),
   phone: optionalMobile(),
   // Kept as typed, line breaks and all; a text of nothing visible is "" by now.
@@ -19,9 +20,8 @@ const FeedbackForm = z.object({
 })
 
 /** applet.My/feedback: a problem report or suggestion, with an optional name and number. */
-export const myFeedback: ApiModuleFactory = ({ repos: { feedback } }) => ({
-  module: 'My',
-  actions: {
+export const myFeedback: ApiModuleFactory = ({ repos: { feedback } }) =>
+  defineModule('My', {
     feedback: {
       auth: 'user',
       handle: ({ body, user }) => {
@@ -29,5 +29,4 @@ export const myFeedback: ApiModuleFactory = ({ repos: { feedback } }) => ({
         return ok(null, '提交成功，感谢您的反馈')
       },
     },
-  },
-})
+  })

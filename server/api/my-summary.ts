@@ -1,10 +1,9 @@
 import type { ApiModuleFactory } from '../context'
+import { defineModule } from '../http/api-router'
 import { ok } from '../http/envelope'
 
 /** applet.My/index: the calling user's account summary. */
-export const mySummary: ApiModuleFactory = ({ repos: { accounts } }) => ({
-  module: 'My',
-  actions: {
+export const mySummary: ApiModuleFactory = ({ repos: { accounts } }) =>
+  defineModule('My', {
     index: { auth: 'user', handle: ({ user }) => ok(accounts.summary(user)) },
-  },
-})
+  })

@@ -8,7 +8,7 @@ describe('personal endpoints refuse a call without a valid session', () => {
     s = await createTestServer()
   })
 
-  test.each(['applet.My/index', 'applet.My/myCollect'])('%s answers 403 without a token', async (path) => {
+  test.each(['applet.My/index', 'applet.My/myCollect'] as const)('%s answers 403 without a token', async (path) => {
     expect((await s.call(path)).code).toBe(403)
   })
 

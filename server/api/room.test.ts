@@ -187,7 +187,7 @@ describe('applet.Room/getInfo', () => {
 describe.each([
   ['applet.Room/likeRoom', 'is_like', 'like_num'],
   ['applet.Room/collectRoom', 'is_collect', 'collect_num'],
-])('%s', (path, flag, total) => {
+] as const)('%s', (path, flag, total) => {
   let s: TestServer
   let roomId: number
   beforeEach(async () => {
@@ -214,6 +214,9 @@ describe.each([
     expect(forB.data).toMatchObject({ [flag]: 0, [total]: 1 })
   })
 
+  // A like or favourite state, read by this row's field.
+  const flagOf = (state: Partial<Record<typeof flag, number>>) => state[flag]
+
   test('keeps the count right when taps race', async () => {
     const one = s.userWithSession()
     const others = [s.userWithSession(), s.userWithSession(), s.userWithSession()]
@@ -225,7 +228,7 @@ describe.each([
     expect(
       replies
         .slice(0, 2)
-        .map((r) => r.data[flag])
+        .map((r) => flagOf(r.data))
         .sort(),
     ).toEqual([0, 1])
     const record = await s.call('applet.Room/getInfo', { id: roomId }, one.token)

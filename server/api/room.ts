@@ -1,11 +1,12 @@
 import { z } from 'zod'
 import type { ApiModuleFactory } from '../context'
+import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { id, int } from '../http/params'
 import { visitorKey } from '../repos/visitors'
 
-const RoomQuery = z.object({ id: id() })
-const InfoQuery = z.object({ id: id(), invite_uid: int(0) })
+export const RoomQuery = z.object({ id: id() })
+export const InfoQuery = z.object({ id: id(), invite_uid: int(0) })
 
 const NO_ROOM = '房源不存在或已下架'
 const RECOMMENDED = 4
@@ -17,46 +18,43 @@ export const roomModule: ApiModuleFactory = ({ repos: { rooms, roomDetails: deta
     return roomId
   }
 
-  return {
-    module: 'Room',
-    actions: {
-      getInfo: {
-        auth: 'optional',
-        handle: ({ body, request, user }) => {
-          const q = InfoQuery.parse(body)
-          const userId = user?.id ?? null
-          const info = details.view(q.id, { key: visitorKey(userId, request.ip), userId }, q.invite_uid)
-          if (!info) throw new ApiError(1, NO_ROOM)
-          const like = rooms.toggleState('like', userId, q.id)
-          const collect = rooms.toggleState('collect', userId, q.id)
-          return ok({
-            ...info,
-            recommend: rooms.newestExcept(q.id, RECOMMENDED),
-            is_like: like.on,
-            like_num: like.total,
-            is_collect: collect.on,
-            collect_num: collect.total,
-            is_admin: user?.is_admin ? 1 : 0,
-            do_contract: user?.do_contract ? 1 : 0,
-          })
-        },
-      },
-
-      likeRoom: {
-        auth: 'user',
-        handle: ({ body, user }) => {
-          const r = rooms.toggle('like', user.id, existingRoom(RoomQuery.parse(body).id))
-          return ok({ is_like: r.on, like_num: r.total }, r.on ? '点赞成功' : '已取消点赞')
-        },
-      },
-
-      collectRoom: {
-        auth: 'user',
-        handle: ({ body, user }) => {
-          const r = rooms.toggle('collect', user.id, existingRoom(RoomQuery.parse(body).id))
-          return ok({ is_collect: r.on, collect_num: r.total }, r.on ? '收藏成功' : '已取消收藏')
-        },
+  return defineModule('Room', {
+    getInfo: {
+      auth: 'optional',
+      handle: ({ body, request, user }) => {
+        const q = InfoQuery.parse(body)
+        const userId = user?.id ?? null
+        const info = details.view(q.id, { key: visitorKey(userId, request.ip), userId }, q.invite_uid)
+        if (!info) throw new ApiError(1, NO_ROOM)
+        const like = rooms.toggleState('like', userId, q.id)
+        const collect = rooms.toggleState('collect', userId, q.id)
+        return ok({
+          ...info,
+          recommend: rooms.newestExcept(q.id, RECOMMENDED),
+          is_like: like.on,
+          like_num: like.total,
+          is_collect: collect.on,
+          collect_num: collect.total,
+          is_admin: user?.is_admin ? 1 : 0,
+          do_contract: user?.do_contract ? 1 : 0,
+        })
       },
     },
-  }
+
+    likeRoom: {
+      auth: 'user',
+      handle: ({ body, user }) => {
+        const r = rooms.toggle('like', user.id, existingRoom(RoomQuery.parse(body).id))
+        return ok({ is_like: r.on, like_num: r.total }, r.on ? '点赞成功' : '已取消点赞')
+      },
+    },
+
+    collectRoom: {
+      auth: 'user',
+      handle: ({ body, user }) => {
+        const r = rooms.toggle('collect', user.id, existingRoom(RoomQuery.parse(body).id))
+        return ok({ is_collect: r.on, collect_num: r.total }, r.on ? '收藏成功' : '已取消收藏')
+      },
+    },
+  })
 }

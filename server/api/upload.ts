@@ -5,6 +5,7 @@ import type { Readable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import fastifyMultipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { DataOf, UploadPath } from '../../contract'
 import type { AppContext } from '../context'
 import { ApiError, ok, type Envelope } from '../http/envelope'
 import { registerUploadedFiles } from '../http/static-files-uploads'
@@ -18,7 +19,13 @@ const MB = 1024 * 1024
 /** Largest accepted upload by kind, unless the config sets others. */
 export const DEFAULT_UPLOAD_LIMITS: Record<UploadKind, number> = { image: 10 * MB, video: 100 * MB }
 
-const ACTIONS: Record<UploadKind, string> = { image: 'Upload/uploadone', video: 'Upload/uploadVideo' }
+const ACTIONS = {
+  image: 'Upload/uploadone',
+  video: 'Upload/uploadVideo',
+} as const satisfies Record<UploadKind, UploadPath>
+
+/** The reply of a stored upload, the same record for both endpoints. */
+type UploadReply = Envelope<DataOf<UploadPath>>
 
 /** The site path of an uploaded file, as stored in its record and served below the site. */
 const sitePathOf = (stored: string) => `uploads/${stored}`
@@ -97,7 +104,7 @@ export async function registerUploads(app: FastifyInstance, ctx: AppContext, pre
     return copy
   }
 
-  async function moveIn(copy: Copy, userId: number): Promise<Envelope> {
+  async function moveIn(copy: Copy, userId: number): Promise<UploadReply> {
     const stored = copy.name + copy.type.ext
     const target = path.join(ctx.config.uploadsDir, stored)
     try {

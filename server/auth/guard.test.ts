@@ -61,7 +61,7 @@ describe('the access an action declares', () => {
     const me = caller === 'no session' ? null : s.userWithSession(flags[caller as keyof typeof flags] ?? {})
     if (caller === 'an expired session') s.clock.advance(SESSION_DAYS * DAY + 1000)
 
-    const res = await s.call(`applet.Rights/${access}`, {}, me?.token ?? '')
+    const res = await s.callRaw(`applet.Rights/${access}`, {}, me?.token ?? '')
 
     if (outcome === 'nobody' || outcome === 'caller') {
       expect(res).toEqual({

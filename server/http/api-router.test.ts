@@ -25,7 +25,7 @@ const probe: ApiModuleFactory = () => ({
 describe('the API router', () => {
   test('hands the form fields to the action named by the path', async () => {
     const s = await createTestServer({ modules: [probe] })
-    const res = await s.call('applet.Probe/echo', { a: '1', b: '两' })
+    const res = await s.callRaw('applet.Probe/echo', { a: '1', b: '两' })
     expect(res).toEqual({ code: 0, message: '操作成功', data: { a: '1', b: '两' } })
   })
 
@@ -36,13 +36,13 @@ describe('the API router', () => {
     ['a lower-case module', 'applet.probe/echo'],
   ])('answers %s with a clear non-zero code', async (_name, path) => {
     const s = await createTestServer({ modules: [probe] })
-    const res = await s.call(path)
+    const res = await s.callRaw(path)
     expect(res).toEqual({ code: 404, message: '接口不存在', data: null })
   })
 
   test("passes an action's refusal on as its code and message", async () => {
     const s = await createTestServer({ modules: [probe] })
-    expect(await s.call('applet.Probe/refuse')).toEqual({ code: 7, message: '不可以', data: null })
+    expect(await s.callRaw('applet.Probe/refuse')).toEqual({ code: 7, message: '不可以', data: null })
   })
 
   test('turns a failing action into a busy message without its details', async () => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { DataOf, FormPath } from '../../contract'
 import type { UserRow } from '../repos/users'
 import { refuse } from './edge-replies'
 import { ApiError, BUSY_MESSAGE, type Envelope } from './envelope'
@@ -27,18 +28,42 @@ export interface ApiCall<A extends Access = Access> {
   user: CallerOf<A>
 }
 
-export interface ApiAction<A extends Access> {
+/** An action: who may call it, and its handler, which replies with `D` (refusals are thrown). */
+export interface ApiAction<A extends Access, D = unknown> {
   auth: A
-  handle: (call: ApiCall<A>) => Envelope | Promise<Envelope>
+  handle: (call: ApiCall<A>) => Envelope<D> | Promise<Envelope<D>>
 }
 
 /** An action of any access, its handler typed by its own. */
-export type AnyApiAction = { [A in Access]: ApiAction<A> }[Access]
+export type AnyApiAction<D = unknown> = { [A in Access]: ApiAction<A, D> }[Access]
 
 /** Actions of one API module; several files may add actions to the same module. */
 export interface ApiModule {
   module: string
-  actions: Record<string, AnyApiAction>
+  /** Partial: a contract module's actions are optional keys (`ContractActions`). */
+  actions: Partial<Record<string, AnyApiAction>>
+}
+
+type ModuleOf<P> = P extends `applet.${infer M}/${string}` ? M : never
+type ActionOf<M extends string, P = FormPath> = P extends `applet.${M}/${infer A}` ? A : never
+
+/** A module the contract names ("applet.My/index" → "My"). */
+export type ContractModule = ModuleOf<FormPath>
+
+/**
+ * The actions of module `M` that the contract names, each replying with the `data` of its path.
+ * Each is optional, since a module may be spread over several files.
+ */
+export type ContractActions<M extends ContractModule> = {
+  [A in ActionOf<M>]?: AnyApiAction<DataOf<Extract<FormPath, `applet.${M}/${A}`>>>
+}
+
+/**
+ * Actions of a module of the contract: an action the contract does not name, or a reply that is
+ * not its path's `data`, is a type error.
+ */
+export function defineModule<M extends ContractModule>(module: M, actions: ContractActions<M>): ApiModule {
+  return { module, actions }
 }
 
 type Dispatch = (body: Record<string, unknown>, request: FastifyRequest) => Envelope | Promise<Envelope>
@@ -53,6 +78,7 @@ export class ApiRouter {
 
   register(mod: ApiModule): void {
     for (const [name, action] of Object.entries(mod.actions)) {
+      if (!action) continue
       const key = `${mod.module}/${name}`
       if (this.actions.has(key)) throw new Error(`API action registered twice: ${key}`)
       this.actions.set(key, this.guarded(action))
@@ -61,6 +87,11 @@ export class ApiRouter {
 
   private guarded<A extends Access>(action: ApiAction<A>): Dispatch {
     return (body, request) => action.handle({ body, request, user: this.guard(action.auth, request) })
+  }
+
+  /** Every registered path, as "applet.<Module>/<action>". */
+  paths(): string[] {
+    return [...this.actions.keys()].map((key) => `applet.${key}`)
   }
 
   resolve(path: string): Dispatch | undefined {

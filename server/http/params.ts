@@ -126,4 +126,7 @@ export const text = (max: number, label?: string) =>
       return clip(plain.trim(), max)
     })
 
+/** A field the client sends that the action does not use: named, so that its form matches the API's, but not read. */
+export const unread = () => z.unknown().optional()
+
 export const paging = { start: offset(), count: pageSize() }

@@ -3,6 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterEach } from 'vitest'
 import { API_PREFIX, buildApp } from '../app'
+import type { DataOf, FormPath, ParamsOf } from '../../contract'
 import type { Clock } from '../clock'
 import { projectRoot, type ServerConfig } from '../config'
 import type { ApiModuleFactory } from '../context'
@@ -29,6 +30,14 @@ const openApps: { close(): Promise<unknown> }[] = []
 afterEach(async () => {
   await Promise.all(openApps.splice(0).map((app) => app.close()))
 })
+
+/**
+ * A form as a test sends it: the fields the contract names for the path, each as text or a number
+ * (the wire carries text; tests also send values the client never would).
+ */
+export type TestForm<P extends FormPath> = string extends keyof ParamsOf<P>
+  ? ParamsOf<P>
+  : { [K in keyof ParamsOf<P>]?: string | number }
 
 /** A config over a temporary uploads folder and no built client. */
 export function testConfig(): ServerConfig {
@@ -57,24 +66,36 @@ export async function createTestServer(
   openApps.push(app)
   const { users } = ctx.repos
 
-  /** Posts a form to an API path such as "applet.Index/roomList" and reads the envelope. */
-  // Tests read reply fields freely unless they name the data's type.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  async function call<T = any>(
+  /** Posts a form to any path, with any fields, and reads the envelope: for requests the API refuses. */
+  async function callRaw(
     apiPath: string,
-    params: Record<string, string | number> = {},
+    params: Partial<Record<string, string | number>> = {},
     token = '',
-  ): Promise<Envelope<T>> {
+  ): Promise<Envelope<unknown>> {
+    const fields = Object.entries(params).flatMap(([k, v]) => (v === undefined ? [] : [[k, String(v)]]))
     const res = await app.inject({
       method: 'POST',
       url: API_PREFIX + apiPath,
       headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: token },
-      payload: new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString(),
+      payload: new URLSearchParams(fields).toString(),
     })
     // What the server stores at the end of the event loop's turn (room views) is stored by now,
     // as it is before a real server handles the next request.
     await new Promise((resolve) => setImmediate(resolve))
-    return res.json() as Envelope<T>
+    return res.json() as Envelope<unknown>
+  }
+
+  /**
+   * Posts a form to a path of the contract, such as "applet.Index/roomList", with fields it names,
+   * and reads the envelope, its data typed as the contract's (on success).
+   */
+  async function call<P extends FormPath>(
+    apiPath: P,
+    params?: TestForm<P>,
+    token = '',
+  ): Promise<Envelope<DataOf<P>>> {
+    // The reply is taken at the contract's word: the tests check what it holds.
+    return (await callRaw(apiPath, params, token)) as Envelope<DataOf<P>>
   }
 
   let phones = 0
@@ -90,7 +111,7 @@ export async function createTestServer(
     return { user, token: session.token, session }
   }
 
-  return { app, db, clock, ctx, config, call, userWithSession }
+  return { app, db, clock, ctx, config, call, callRaw, userWithSession }
 }
 
 export type TestServer = Awaited<ReturnType<typeof createTestServer>>

@@ -1,0 +1,49 @@
+import { describe, expectTypeOf, test } from 'vitest'
+import type { z } from 'zod'
+import type { FormPath, ParamsOf } from '../../contract'
+import { AreaQuery, HomestayListQuery, RoomListQuery } from './home-listings'
+import { ShareQuery } from './home-share'
+import { LoginForm, RegisterForm } from './login'
+import { CollectQuery } from './my-collect'
+import { FeedbackForm } from './my-feedback'
+import { ProfileForm, verificationForm } from './my-profile'
+import { InfoQuery, RoomQuery } from './room'
+
+/** Keeps a table honest: one entry for every form path, no more. */
+type ByPath<T extends Record<FormPath, z.ZodType | null> & Record<Exclude<keyof T, FormPath>, never>> = T
+
+/** The schema each action reads its form with; null where it reads none. */
+type FormSchemas = ByPath<{
+  'applet.Index/banner': null
+  'applet.Index/roomList': typeof RoomListQuery
+  'applet.Index/homestay_list': typeof HomestayListQuery
+  'applet.Index/area_new': typeof AreaQuery
+  'applet.Index/metro': null
+  'applet.Index/clickShare': typeof ShareQuery
+  'applet.Room/getInfo': typeof InfoQuery
+  'applet.Room/likeRoom': typeof RoomQuery
+  'applet.Room/collectRoom': typeof RoomQuery
+  'applet.My/index': null
+  'applet.My/isAdmin': null
+  'applet.My/clear_user': null
+  'applet.My/myCollect': typeof CollectQuery
+  'applet.My/saveInfo': typeof ProfileForm
+  'applet.My/saveAuth': ReturnType<typeof verificationForm>
+  'applet.My/feedback': typeof FeedbackForm
+  'applet.Login/phone_login': typeof LoginForm
+  'applet.Login/phone_register': typeof RegisterForm
+}>
+
+// A form without fields is typed Record<string, never>, whose keys are all strings: none.
+type FieldNames<T> = string extends keyof T ? never : keyof T
+type SchemaFields<S> = S extends z.ZodType ? FieldNames<z.input<S>> : never
+
+// Only the names are compared: every field arrives as text, and the schemas take a missing one
+// for its default (or refuse it with the user's message), so on the wire each is optional.
+describe('the form schemas', () => {
+  test('read exactly the fields the contract names for each path', () => {
+    expectTypeOf<{ [P in FormPath]: SchemaFields<FormSchemas[P]> }>().toEqualTypeOf<{
+      [P in FormPath]: FieldNames<ParamsOf<P>>
+    }>()
+  })
+})
