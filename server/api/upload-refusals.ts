@@ -1,4 +1,4 @@
-import type { Envelope } from '../http/envelope'
+import { ApiError } from '../http/envelope'
 import type { UploadKind } from './upload-types'
 
 const MB = 1024 * 1024
@@ -6,18 +6,14 @@ const MB = 1024 * 1024
 const sizeText = (bytes: number) =>
   bytes >= MB ? `${+(bytes / MB).toFixed(1)}MB` : `${Math.ceil(bytes / 1024)}KB`
 
-/** An upload turned away: the HTTP status and the message the user reads. */
-export class UploadRefusal extends Error {
+/** An upload turned away: a refusal like any other, with the HTTP status it is answered with. */
+export class UploadRefusal extends ApiError {
   constructor(
     readonly status: number,
     message: string,
   ) {
-    super(message)
+    super(1, message)
     this.name = 'UploadRefusal'
-  }
-
-  envelope(): Envelope<null> {
-    return { code: 1, message: this.message, data: null }
   }
 }
 

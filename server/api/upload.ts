@@ -135,9 +135,9 @@ export async function registerUploads(app: FastifyInstance, ctx: AppContext, pre
           const user = ctx.auth.caller('user', request)
           return await moveIn(await readForm(kind, request), user.id)
         } catch (err) {
+          if (err instanceof UploadRefusal) return reply.code(err.status).send(err.envelope())
           if (err instanceof ApiError) return err.envelope()
-          if (!(err instanceof UploadRefusal)) throw err
-          return reply.code(err.status).send(err.envelope())
+          throw err
         }
       })
     }
