@@ -38,12 +38,20 @@ export default tseslint.config(
   // The client and the local server meet only over HTTP; the contract they share is types only.
   {
     files: ['src/**/*.{ts,vue}'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [contractTypesOnly, sideApart('server')] }] },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [contractTypesOnly, sideApart('server')] },
+      ],
+    },
   },
   {
     files: ['server/**/*.ts'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [contractTypesOnly, sideApart('src'), sideApart('~')] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [contractTypesOnly, sideApart('src'), sideApart('~')] },
+      ],
     },
   },
 )

@@ -8,9 +8,12 @@ describe('personal endpoints refuse a call without a valid session', () => {
     s = await createTestServer()
   })
 
-  test.each(['applet.My/index', 'applet.My/myCollect'] as const)('%s answers 403 without a token', async (path) => {
-    expect((await s.call(path)).code).toBe(403)
-  })
+  test.each(['applet.My/index', 'applet.My/myCollect'] as const)(
+    '%s answers 403 without a token',
+    async (path) => {
+      expect((await s.call(path)).code).toBe(403)
+    },
+  )
 
   test('an unknown token gets 403', async () => {
     expect((await s.call('applet.My/index', {}, 'f'.repeat(64))).code).toBe(403)

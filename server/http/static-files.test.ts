@@ -37,11 +37,14 @@ describe('static files', () => {
         },
       })
 
-    test.each([false, true])('serves "/" to a browser that accepts br and gzip (precompressed: %s)', async (pre) => {
-      const s = await withClient(pre)
-      const res = await s.app.inject({ url: '/', headers: { 'accept-encoding': 'br, gzip' } })
-      expect(res.statusCode).toBe(200)
-    })
+    test.each([false, true])(
+      'serves "/" to a browser that accepts br and gzip (precompressed: %s)',
+      async (pre) => {
+        const s = await withClient(pre)
+        const res = await s.app.inject({ url: '/', headers: { 'accept-encoding': 'br, gzip' } })
+        expect(res.statusCode).toBe(200)
+      },
+    )
 
     test('serves index.html at "/", to be checked on every load', async () => {
       const s = await withClient()

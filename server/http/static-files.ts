@@ -26,7 +26,10 @@ export async function registerStaticFiles(app: FastifyInstance, config: ServerCo
     // "/" is the page itself, compressed on the fly: the static plugin's index lookup fails it
     // for a browser that accepts compressed copies.
     app.get('/', (_request, reply) =>
-      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(fs.createReadStream(index)),
+      reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .send(fs.createReadStream(index)),
     )
     await app.register(fastifyStatic, {
       root: config.distDir,

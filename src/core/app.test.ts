@@ -44,7 +44,9 @@ describe('launch handler', () => {
     const sim = createSim({ update: 'failed' })
     sim.app.onLaunch({})
     sim.flush()
-    expect(sim.ui.dialogs.map((d) => [d.title, d.content, d.showCancel])).toEqual([['更新提示', '新的版本下载失败', false]])
+    expect(sim.ui.dialogs.map((d) => [d.title, d.content, d.showCancel])).toEqual([
+      ['更新提示', '新的版本下载失败', false],
+    ])
     sim.ui.lastDialog!.answer(true)
     expect(sim.update.applied).toBe(0)
   })

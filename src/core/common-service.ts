@@ -24,7 +24,8 @@ export class CommonService {
       gate: (done) => this.get_userinfo(done),
     })
     this.http_post = requester.http_post
-    this.http_post_auth = (path, params, callback, onLost) => requester.http_post_auth(path, params, callback, onLost)
+    this.http_post_auth = (path, params, callback, onLost) =>
+      requester.http_post_auth(path, params, callback, onLost)
   }
 
   /** The session gate: calls back once with "haveUserInfo" or "noUserInfo". */

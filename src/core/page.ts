@@ -134,7 +134,9 @@ export abstract class Page<D extends object> implements PageInstance {
   }
 
   protected toast(title: string, duration?: number): void {
-    this.platform.ui.toast(duration === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration })
+    this.platform.ui.toast(
+      duration === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration },
+    )
   }
 
   protected showLoading(title = '加载中...'): void {

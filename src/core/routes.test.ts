@@ -4,7 +4,11 @@ import { ROUTES, TAB_BAR, pageUrl, resolveUrl } from './routes'
 describe('route table', () => {
   test('holds 42 unique routes, three of them tabs in the tab bar order', () => {
     expect(new Set(ROUTES.map((r) => r.route)).size).toBe(42)
-    expect(ROUTES.filter((r) => r.tab).map((r) => r.route).sort()).toEqual(TAB_BAR.map((t) => t.route).sort())
+    expect(
+      ROUTES.filter((r) => r.tab)
+        .map((r) => r.route)
+        .sort(),
+    ).toEqual(TAB_BAR.map((t) => t.route).sort())
   })
 })
 
@@ -19,19 +23,29 @@ describe('page addresses', () => {
   })
 
   test('query values are decoded once: an address encoded twice arrives encoded once', () => {
-    expect(resolveUrl('/pages/webview/index?title=公告&url=https%253A%252F%252Fa.cn%252F%253Fx%253D1', 'pages/index/index')!.query).toEqual({
+    expect(
+      resolveUrl(
+        '/pages/webview/index?title=公告&url=https%253A%252F%252Fa.cn%252F%253Fx%253D1',
+        'pages/index/index',
+      )!.query,
+    ).toEqual({
       title: '公告',
       url: 'https%3A%2F%2Fa.cn%2F%3Fx%3D1',
     })
   })
 
   test('a stray "%" in a hand-written address stays as it stands', () => {
-    expect(resolveUrl('/pages/room/list?keyword=100%', 'pages/index/index')!.query).toEqual({ keyword: '100%' })
+    expect(resolveUrl('/pages/room/list?keyword=100%', 'pages/index/index')!.query).toEqual({
+      keyword: '100%',
+    })
   })
 
-  test.each([['/pages/nowhere/index'], ['../../../etc/passwd'], ['https://example.com/']])('%s opens nothing', (url) => {
-    expect(resolveUrl(url, 'pages/index/index')).toBeNull()
-  })
+  test.each([['/pages/nowhere/index'], ['../../../etc/passwd'], ['https://example.com/']])(
+    '%s opens nothing',
+    (url) => {
+      expect(resolveUrl(url, 'pages/index/index')).toBeNull()
+    },
+  )
 })
 
 describe('page address builder', () => {
@@ -46,7 +60,10 @@ describe('page address builder', () => {
     ['Chinese text', '栖禾公寓'],
     ['an empty text', ''],
   ])('a value with %s arrives exactly as given', (_, title) => {
-    const url = pageUrl('/pages/webview/index', { title, url: encodeURIComponent('https://a.cn/?x=1&y=栖#top') })
+    const url = pageUrl('/pages/webview/index', {
+      title,
+      url: encodeURIComponent('https://a.cn/?x=1&y=栖#top'),
+    })
     expect(resolveUrl(url, 'pages/index/index')).toEqual({
       route: 'pages/webview/index',
       query: { title, url: encodeURIComponent('https://a.cn/?x=1&y=栖#top') },

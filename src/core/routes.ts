@@ -88,9 +88,24 @@ export interface TabDef {
 
 /** The tab bar; text colours are equal, so only the icon marks the active tab. */
 export const TAB_BAR: readonly TabDef[] = [
-  { text: '首页', route: 'pages/index/index', icon: '/static/images/tabbar1.png', selectedIcon: '/static/images/check_tabbar1.png' },
-  { text: '收藏', route: 'pages/index/collect', icon: '/static/images/tabbar2.png', selectedIcon: '/static/images/check_tabbar2.png' },
-  { text: '我的', route: 'pages/index/my', icon: '/static/images/tabbar3.png', selectedIcon: '/static/images/check_tabbar3.png' },
+  {
+    text: '首页',
+    route: 'pages/index/index',
+    icon: '/static/images/tabbar1.png',
+    selectedIcon: '/static/images/check_tabbar1.png',
+  },
+  {
+    text: '收藏',
+    route: 'pages/index/collect',
+    icon: '/static/images/tabbar2.png',
+    selectedIcon: '/static/images/check_tabbar2.png',
+  },
+  {
+    text: '我的',
+    route: 'pages/index/my',
+    icon: '/static/images/tabbar3.png',
+    selectedIcon: '/static/images/check_tabbar3.png',
+  },
 ]
 
 export interface ParsedUrl {

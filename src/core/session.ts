@@ -38,7 +38,12 @@ export function clearSession(storage: StorageService, g: GlobalData): void {
  * The session gate: restores the session from "need_data" while its end time has not passed.
  * It never opens a page itself and calls back exactly once.
  */
-export function getUserInfo(storage: StorageService, g: GlobalData, nowMs: number, done: (a: GateAnswer) => void): void {
+export function getUserInfo(
+  storage: StorageService,
+  g: GlobalData,
+  nowMs: number,
+  done: (a: GateAnswer) => void,
+): void {
   const record = readSession(storage)
   if (!record || !isFuture(record.end_time, nowMs)) return done('noUserInfo')
   g.token = record.token

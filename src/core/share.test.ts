@@ -11,7 +11,14 @@ function share(kind: ShareKind, declared: PageShare, data: object = {}, user_id 
   return { card: shareCard(kind, declared, data, service, { user_id, qiheimg: IMG }), reports }
 }
 
-const room = { id: 12, address: '青槐路8号', price: 3200, day_price: 0, sale_price: 0, cover_img: 'cover.jpg' }
+const room = {
+  id: 12,
+  address: '青槐路8号',
+  price: 3200,
+  day_price: 0,
+  sale_price: 0,
+  cover_img: 'cover.jpg',
+}
 const roomShare = recordShare('pages/room/detail', 'Room', 'id', roomShareTitle)
 
 describe('the room title', () => {
@@ -27,7 +34,7 @@ describe('the room title', () => {
   })
 })
 
-test('a room shared before its record arrives is shared by the page\'s id', () => {
+test("a room shared before its record arrives is shared by the page's id", () => {
   const { card, reports } = share('friend', roomShare, { id: 12, info: {} })
   expect(card).toEqual({ path: 'pages/room/detail?id=12&invite_uid=7', imageUrl: IMG })
   expect(reports[0].content_id).toBe(12)
@@ -57,7 +64,11 @@ describe('the sharer', () => {
 })
 
 test('cards without a timeline card give an empty one and report nothing when asked for it', () => {
-  const shops = pageShare('pages/shops/index', '商业地产', { title: '商业地产', picture: true, timeline: false })
+  const shops = pageShare('pages/shops/index', '商业地产', {
+    title: '商业地产',
+    picture: true,
+    timeline: false,
+  })
   expect(shops.timeline).toBeUndefined()
   expect(share('timeline', shops)).toEqual({ card: {}, reports: [] })
 })

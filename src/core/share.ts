@@ -29,7 +29,11 @@ export interface PageShare {
 const REMARK: Record<ShareKind, ShareReport['remark']> = { friend: '分享好友', timeline: '分享朋友圈' }
 
 /** A card; drops the fields left to the platform's defaults, and an empty title counts as none. */
-export function card(title: string | undefined, link: { path?: string; query?: string }, imageUrl?: string): ShareCard {
+export function card(
+  title: string | undefined,
+  link: { path?: string; query?: string },
+  imageUrl?: string,
+): ShareCard {
   const c: ShareCard = { ...link }
   if (title) c.title = title
   if (imageUrl !== undefined) c.imageUrl = imageUrl

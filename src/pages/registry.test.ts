@@ -30,7 +30,10 @@ describe('the page registry', () => {
       super(ctx, {})
     }
   }
-  const file = <T>(value: T) => () => Promise.resolve({ default: value })
+  const file =
+    <T>(value: T) =>
+    () =>
+      Promise.resolve({ default: value })
 
   test('takes a view beside a model of the same name as a page, and nothing else', () => {
     const pages = pagesFrom(
@@ -39,7 +42,11 @@ describe('the page registry', () => {
         './room/FilterPanel.vue': file(view),
         './room/orphan.vue': file(view),
       },
-      { './room/list.ts': file(Model), './room/search-list.ts': file(Model), './room/FilterPanel.ts': file(Model) },
+      {
+        './room/list.ts': file(Model),
+        './room/search-list.ts': file(Model),
+        './room/FilterPanel.ts': file(Model),
+      },
     )
     expect(Object.keys(pages)).toEqual(['pages/room/list'])
   })

@@ -68,7 +68,8 @@ function openPage(route: string, data: object): { page: PageInstance; reports: (
   // A room opened without an id never asks the session gate.
   sim.globalData.user_id = 7
   Object.assign(page.data, data)
-  const reports = () => sim.server.sent('applet.Index/clickShare').map((r) => ({ ...r.params }) as ShareReport)
+  const reports = () =>
+    sim.server.sent('applet.Index/clickShare').map((r) => ({ ...r.params }) as ShareReport)
   return { page, reports }
 }
 
@@ -91,28 +92,115 @@ function offers(route: string, kind: ShareKind): boolean {
   return !!(kind === 'friend' ? page.onShareAppMessage : page.onShareTimeline)
 }
 
-const room = { id: 12, address: '青槐路8号', price: 3200, day_price: 0, sale_price: 0, cover_img: 'cover.jpg' }
+const room = {
+  id: 12,
+  address: '青槐路8号',
+  price: 3200,
+  day_price: 0,
+  sale_price: 0,
+  cover_img: 'cover.jpg',
+}
 const shop = { id: 5, address: '柏舟南路1号铺', cover_img: 'shop.jpg' }
 const page = (page: string, page_title: string) => ({ content_type: '', content_id: 0, page, page_title })
 
 describe('the cards of every page that shares', () => {
   test.each([
-    ['pages/index/index', {}, { title: '栖禾公寓最新房源', path: 'pages/index/index?invite_uid=7', imageUrl: IMG }, page('pages/index/index', '首页')],
-    ['pages/room/list', {}, { title: '栖禾公寓最新房源', path: 'pages/room/list?invite_uid=7', imageUrl: IMG }, page('pages/room/list', '房源列表')],
-    ['pages/room/detail', { info: room }, { title: '青槐路8号月租￥3200', path: 'pages/room/detail?id=12&invite_uid=7', imageUrl: IMG }, { content_type: 'Room', content_id: 12, page: 'pages/room/detail', page_title: '房源详情' }],
-    ['pages/room/homestay_list', { company: 3 }, { title: '栖禾民宿酒店', path: 'pages/room/homestay_list?invite_uid=7&company=3', imageUrl: IMG }, page('pages/room/homestay_list', '民宿酒店')],
-    ['pages/room/store_online', { area_id: 37 }, { title: '栖禾民宿酒店', path: 'pages/room/homestay_list?invite_uid=7&company=-1', imageUrl: IMG }, page('pages/room/homestay_list', '民宿酒店')],
-    ['pages/shops/index', {}, { title: '商业地产', path: 'pages/shops/index?invite_uid=7', imageUrl: IMG }, page('pages/shops/index', '商业地产')],
-    ['pages/shops/detail', { info: shop }, { title: '柏舟南路1号铺', path: 'pages/shops/detail?shop_id=5&invite_uid=7', imageUrl: IMG }, { content_type: 'Shops', content_id: 5, page: 'pages/shops/detail', page_title: '房源详情' }],
-    ['pages/expand/decoration', {}, { path: 'pages/expand/decoration?invite_uid=7' }, page('pages/expand/decoration', '家装服务')],
-    ['pages/expand/album', {}, { path: 'pages/expand/album?invite_uid=7' }, page('pages/expand/album', '团队风采')],
-    ['pages/expand/fire_fighting', {}, { path: 'pages/expand/fire_fighting?invite_uid=7' }, page('pages/expand/fire_fighting', '消防安全')],
-    ['pages/expand/residence', {}, { path: 'pages/expand/residence?invite_uid=7' }, page('pages/expand/residence', '居住证代办')],
-    ['pages/expand/business', {}, { path: 'pages/expand/business?invite_uid=7' }, page('pages/expand/business', '工商代理')],
-    ['pages/expand/develop', {}, { path: 'pages/expand/develop?invite_uid=7' }, page('pages/expand/develop', '软件开发')],
-    ['pages/expand/redbag', {}, { title: '栖禾公寓用户福利', path: 'pages/expand/redbag?invite_uid=7' }, page('pages/expand/redbag', '用户福利')],
-    ['pages/my/bill_info', { id: '31', need_info: '1' }, { title: '民宿订单', path: 'pages/my/bill_info?id=31&invite_uid=7&need_info=1', imageUrl: IMG }, null],
-    ['pages/contract/info', { info: { id: 9 } }, { title: '在线签约', path: 'pages/my/sign_info?id=9', imageUrl: IMG }, null],
+    [
+      'pages/index/index',
+      {},
+      { title: '栖禾公寓最新房源', path: 'pages/index/index?invite_uid=7', imageUrl: IMG },
+      page('pages/index/index', '首页'),
+    ],
+    [
+      'pages/room/list',
+      {},
+      { title: '栖禾公寓最新房源', path: 'pages/room/list?invite_uid=7', imageUrl: IMG },
+      page('pages/room/list', '房源列表'),
+    ],
+    [
+      'pages/room/detail',
+      { info: room },
+      { title: '青槐路8号月租￥3200', path: 'pages/room/detail?id=12&invite_uid=7', imageUrl: IMG },
+      { content_type: 'Room', content_id: 12, page: 'pages/room/detail', page_title: '房源详情' },
+    ],
+    [
+      'pages/room/homestay_list',
+      { company: 3 },
+      { title: '栖禾民宿酒店', path: 'pages/room/homestay_list?invite_uid=7&company=3', imageUrl: IMG },
+      page('pages/room/homestay_list', '民宿酒店'),
+    ],
+    [
+      'pages/room/store_online',
+      { area_id: 37 },
+      { title: '栖禾民宿酒店', path: 'pages/room/homestay_list?invite_uid=7&company=-1', imageUrl: IMG },
+      page('pages/room/homestay_list', '民宿酒店'),
+    ],
+    [
+      'pages/shops/index',
+      {},
+      { title: '商业地产', path: 'pages/shops/index?invite_uid=7', imageUrl: IMG },
+      page('pages/shops/index', '商业地产'),
+    ],
+    [
+      'pages/shops/detail',
+      { info: shop },
+      { title: '柏舟南路1号铺', path: 'pages/shops/detail?shop_id=5&invite_uid=7', imageUrl: IMG },
+      { content_type: 'Shops', content_id: 5, page: 'pages/shops/detail', page_title: '房源详情' },
+    ],
+    [
+      'pages/expand/decoration',
+      {},
+      { path: 'pages/expand/decoration?invite_uid=7' },
+      page('pages/expand/decoration', '家装服务'),
+    ],
+    [
+      'pages/expand/album',
+      {},
+      { path: 'pages/expand/album?invite_uid=7' },
+      page('pages/expand/album', '团队风采'),
+    ],
+    [
+      'pages/expand/fire_fighting',
+      {},
+      { path: 'pages/expand/fire_fighting?invite_uid=7' },
+      page('pages/expand/fire_fighting', '消防安全'),
+    ],
+    [
+      'pages/expand/residence',
+      {},
+      { path: 'pages/expand/residence?invite_uid=7' },
+      page('pages/expand/residence', '居住证代办'),
+    ],
+    [
+      'pages/expand/business',
+      {},
+      { path: 'pages/expand/business?invite_uid=7' },
+      page('pages/expand/business', '工商代理'),
+    ],
+    [
+      'pages/expand/develop',
+      {},
+      { path: 'pages/expand/develop?invite_uid=7' },
+      page('pages/expand/develop', '软件开发'),
+    ],
+    [
+      'pages/expand/redbag',
+      {},
+      { title: '栖禾公寓用户福利', path: 'pages/expand/redbag?invite_uid=7' },
+      page('pages/expand/redbag', '用户福利'),
+    ],
+    [
+      'pages/my/bill_info',
+      { id: '31', need_info: '1' },
+      { title: '民宿订单', path: 'pages/my/bill_info?id=31&invite_uid=7&need_info=1', imageUrl: IMG },
+      null,
+    ],
+    [
+      'pages/contract/info',
+      { info: { id: 9 } },
+      { title: '在线签约', path: 'pages/my/sign_info?id=9', imageUrl: IMG },
+      null,
+    ],
   ])('%s: friend card and its report', (route, data, expected, report) => {
     const { card, reports } = share('friend', route, data)
     expect(card).toEqual(expected)
@@ -120,14 +208,49 @@ describe('the cards of every page that shares', () => {
   })
 
   test.each([
-    ['pages/index/index', {}, { title: '栖禾公寓最新房源', query: 'invite_uid=7', imageUrl: IMG }, page('pages/index/index', '首页')],
-    ['pages/room/list', {}, { title: '栖禾公寓最新房源', query: 'invite_uid=7', imageUrl: IMG }, page('pages/room/list', '房源列表')],
-    ['pages/room/detail', { info: room }, { title: '青槐路8号月租￥3200', query: 'id=12&invite_uid=7', imageUrl: 'cover.jpg' }, { content_type: 'Room', content_id: 12, page: 'pages/room/detail', page_title: '房源详情' }],
-    ['pages/room/homestay_list', { company: 3 }, { title: '栖禾民宿酒店', query: 'invite_uid=7&company=3', imageUrl: IMG }, page('pages/room/homestay_list', '民宿酒店')],
-    ['pages/room/store_online', {}, { title: '栖禾民宿酒店', query: 'invite_uid=7&company=-1', imageUrl: IMG }, page('pages/room/homestay_list', '民宿酒店')],
-    ['pages/shops/detail', { info: shop }, { title: '柏舟南路1号铺', query: 'shop_id=5&invite_uid=7', imageUrl: 'shop.jpg' }, { content_type: 'Shops', content_id: 5, page: 'pages/shops/detail', page_title: '房源详情' }],
+    [
+      'pages/index/index',
+      {},
+      { title: '栖禾公寓最新房源', query: 'invite_uid=7', imageUrl: IMG },
+      page('pages/index/index', '首页'),
+    ],
+    [
+      'pages/room/list',
+      {},
+      { title: '栖禾公寓最新房源', query: 'invite_uid=7', imageUrl: IMG },
+      page('pages/room/list', '房源列表'),
+    ],
+    [
+      'pages/room/detail',
+      { info: room },
+      { title: '青槐路8号月租￥3200', query: 'id=12&invite_uid=7', imageUrl: 'cover.jpg' },
+      { content_type: 'Room', content_id: 12, page: 'pages/room/detail', page_title: '房源详情' },
+    ],
+    [
+      'pages/room/homestay_list',
+      { company: 3 },
+      { title: '栖禾民宿酒店', query: 'invite_uid=7&company=3', imageUrl: IMG },
+      page('pages/room/homestay_list', '民宿酒店'),
+    ],
+    [
+      'pages/room/store_online',
+      {},
+      { title: '栖禾民宿酒店', query: 'invite_uid=7&company=-1', imageUrl: IMG },
+      page('pages/room/homestay_list', '民宿酒店'),
+    ],
+    [
+      'pages/shops/detail',
+      { info: shop },
+      { title: '柏舟南路1号铺', query: 'shop_id=5&invite_uid=7', imageUrl: 'shop.jpg' },
+      { content_type: 'Shops', content_id: 5, page: 'pages/shops/detail', page_title: '房源详情' },
+    ],
     ['pages/expand/decoration', {}, { query: 'invite_uid=7' }, page('pages/expand/decoration', '家装服务')],
-    ['pages/expand/fire_fighting', {}, { query: 'invite_uid=7' }, page('pages/expand/fire_fighting', '消防安全')],
+    [
+      'pages/expand/fire_fighting',
+      {},
+      { query: 'invite_uid=7' },
+      page('pages/expand/fire_fighting', '消防安全'),
+    ],
     ['pages/expand/redbag', {}, { query: 'invite_uid=7' }, page('pages/expand/redbag', '用户福利')],
   ])('%s: timeline card and its report', (route, data, expected, report) => {
     const { card, reports } = share('timeline', route, data)
@@ -135,13 +258,15 @@ describe('the cards of every page that shares', () => {
     expect(reports).toEqual([{ ...report, remark: '分享朋友圈' }])
   })
 
-  test.each([['pages/shops/index'], ['pages/my/bill_info'], ['pages/contract/info'], ['pages/index/collect']])(
-    '%s offers no timeline card and reports nothing when asked for one',
-    (route) => {
-      expect(offers(route, 'timeline')).toBe(false)
-      expect(share('timeline', route)).toEqual({ card: {}, reports: [] })
-    },
-  )
+  test.each([
+    ['pages/shops/index'],
+    ['pages/my/bill_info'],
+    ['pages/contract/info'],
+    ['pages/index/collect'],
+  ])('%s offers no timeline card and reports nothing when asked for one', (route) => {
+    expect(offers(route, 'timeline')).toBe(false)
+    expect(share('timeline', route)).toEqual({ card: {}, reports: [] })
+  })
 
   test('a page that declares no cards offers no friend card either', () => {
     expect(offers('pages/index/collect', 'friend')).toBe(false)

@@ -60,7 +60,10 @@ describe('page stack', () => {
     const stack = new PageStack(
       (route) =>
         new Promise<PageInstance>((resolve) =>
-          setTimeout(() => resolve({ route, data: {}, onLoad: () => order.push(route) }), route.endsWith('list') ? 20 : 1),
+          setTimeout(
+            () => resolve({ route, data: {}, onLoad: () => order.push(route) }),
+            route.endsWith('list') ? 20 : 1,
+          ),
         ),
       (r) => r === 'pages/index/index',
     )
@@ -154,7 +157,8 @@ describe('page stack', () => {
           route,
           data: {},
           onLoad: () => {
-            if (route === 'pages/index/index') log.push(`login opened: ${stack.navigateTo('pages/user/login', {})}`)
+            if (route === 'pages/index/index')
+              log.push(`login opened: ${stack.navigateTo('pages/user/login', {})}`)
           },
         }),
         (r) => r === 'pages/index/index',

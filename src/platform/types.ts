@@ -82,8 +82,17 @@ export interface DownloadReply {
 
 export interface FileService {
   /** Multipart upload of one local file; `data` of the reply is the body text. */
-  upload(req: UploadRequest, success: (reply: { statusCode: number; data: string }) => void, fail: (err: string) => void): void
-  download(url: string, timeout: number, success: (reply: DownloadReply) => void, fail: (err: string) => void): void
+  upload(
+    req: UploadRequest,
+    success: (reply: { statusCode: number; data: string }) => void,
+    fail: (err: string) => void,
+  ): void
+  download(
+    url: string,
+    timeout: number,
+    success: (reply: DownloadReply) => void,
+    fail: (err: string) => void,
+  ): void
   openDocument(filePath: string, success?: () => void, fail?: (err: string) => void): void
 }
 
@@ -137,7 +146,12 @@ export interface MediaService {
   chooseImage(count: number, success: (paths: string[]) => void, fail: (err: string) => void): void
   chooseVideo(maxDuration: number, success: (video: PickedVideo) => void, fail: (err: string) => void): void
   /** Compress a picture at a quality of 0 to 100; calls back with the new local path. */
-  compressImage(src: string, quality: number, success: (path: string) => void, fail: (err: string) => void): void
+  compressImage(
+    src: string,
+    quality: number,
+    success: (path: string) => void,
+    fail: (err: string) => void,
+  ): void
   previewImage(urls: string[], current: string): void
   saveVideoToPhotosAlbum(filePath: string, success: () => void, fail: (err: string) => void): void
 }

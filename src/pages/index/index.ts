@@ -55,7 +55,10 @@ function festivalDue(festival: unknown, lastShown: string | null): boolean {
 
 /** The home tab: banners, notice, entry grid, newest rooms, and the guide and festival overlays. */
 export default class HomePage extends Page<HomeData> {
-  protected readonly share = pageShare('pages/index/index', '首页', { title: '栖禾公寓最新房源', picture: true })
+  protected readonly share = pageShare('pages/index/index', '首页', {
+    title: '栖禾公寓最新房源',
+    picture: true,
+  })
   private readonly rooms: PagedList<'applet.Index/roomList'>
   /** The show that comes with opening the page (even after the login page was pushed) is no return. */
   private opening = true
@@ -154,7 +157,9 @@ export default class HomePage extends Page<HomeData> {
     const banner = this.data.banner[index]
     if (!banner) return
     if (String(banner.type) === '0') return this.navigateTo(banner.link)
-    this.navigateTo(pageUrl('/pages/webview/index', { title: banner.title, url: encodeURIComponent(banner.link) }))
+    this.navigateTo(
+      pageUrl('/pages/webview/index', { title: banner.title, url: encodeURIComponent(banner.link) }),
+    )
   }
 
   go_room_list(): void {

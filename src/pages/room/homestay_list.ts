@@ -27,7 +27,8 @@ export function companyOf(value: string | undefined): number {
 
 /** Metro lines, districts and the first rooms of the link's operator, filters unchosen; stands alone (see `FirstRequests`). */
 export const firstRequests: FirstRequests = (query) => {
-  const company = query.company !== undefined && /^\d+$/.test(query.company.trim()) ? Number(query.company) : -1
+  const company =
+    query.company !== undefined && /^\d+$/.test(query.company.trim()) ? Number(query.company) : -1
   const filters = { status: 0, mode_act: 0, type_act: 0, keyword: '', area: 0, sort: 0, metro_id: 0 }
   return [
     ['applet.Index/metro', {}],

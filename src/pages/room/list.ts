@@ -23,13 +23,24 @@ export const firstRequests: FirstRequests = (query) => {
     ['applet.Index/area_new', { area_id: 0 }],
   ]
   if (preset(query.area_act, Infinity) > 0) return places
-  const filters = { status: 0, mode_act: preset(query.mode_act, 5), type_act: 0, keyword: '', area: 0, sort: 0, metro_id: 0 }
+  const filters = {
+    status: 0,
+    mode_act: preset(query.mode_act, 5),
+    type_act: 0,
+    keyword: '',
+    area: 0,
+    sort: 0,
+    metro_id: 0,
+  }
   return [...places, ['applet.Index/roomList', { ...filters, start: 0, count: 10 }]]
 }
 
 /** The room search: rooms for every kind of letting, filtered by area, layout, letting, metro and order. */
 export default class RoomListPage extends SearchListPage<RoomSearchData> {
-  protected readonly share = pageShare('pages/room/list', '房源列表', { title: '栖禾公寓最新房源', picture: true })
+  protected readonly share = pageShare('pages/room/list', '房源列表', {
+    title: '栖禾公寓最新房源',
+    picture: true,
+  })
 
   constructor(ctx: PageContext) {
     super(ctx, { ...searchState(), mode_act: 0 }, { path: 'applet.Index/roomList', withMode: true })

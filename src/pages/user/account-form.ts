@@ -49,7 +49,9 @@ export abstract class AccountForm<D extends AccountFormData> extends Page<D> {
   /** The filing number links to the national lookup site, shown in the web page viewer. */
   openBeian(): void {
     const address = this.app.settings.filingLookupUrl
-    this.navigateTo(pageUrl('/pages/webview/index', { title: FILING_TITLE, url: encodeURIComponent(address) }))
+    this.navigateTo(
+      pageUrl('/pages/webview/index', { title: FILING_TITLE, url: encodeURIComponent(address) }),
+    )
   }
 
   /** Parameters of both requests; `invite_uid` is 0 unless a share card brought the user. */

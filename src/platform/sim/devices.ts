@@ -62,7 +62,12 @@ export class SimMedia implements MediaService {
     const next = this.videoPicks.shift() ?? { fail: 'chooseVideo:fail cancel' }
     this.later(() => ('ok' in next ? success(next.ok) : fail(next.fail)))
   }
-  compressImage(src: string, quality: number, success: (path: string) => void, fail: (err: string) => void): void {
+  compressImage(
+    src: string,
+    quality: number,
+    success: (path: string) => void,
+    fail: (err: string) => void,
+  ): void {
     this.compressed.push({ src, quality })
     this.later(() => (this.compressFails ? fail('compress:fail') : success(`${src}#q${quality}`)))
   }
@@ -115,7 +120,10 @@ export class SimPermissions implements PermissionService {
   constructor(private readonly clock: SimClock) {}
 
   getSetting(success: (s: AuthSetting) => void, fail: (e: string) => void): void {
-    this.clock.setTimeout(() => (this.settingFails ? fail('getSetting:fail') : success({ ...this.setting })), 0)
+    this.clock.setTimeout(
+      () => (this.settingFails ? fail('getSetting:fail') : success({ ...this.setting })),
+      0,
+    )
   }
   authorize(scope: string, success: () => void, fail: (e: string) => void): void {
     this.requested.push(scope)

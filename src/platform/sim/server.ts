@@ -95,7 +95,12 @@ export class SimServer {
   }
 
   handlePost(req: HttpRequest, success: (r: HttpReply) => void, fail: (e: string) => void): void {
-    const sent: SentRequest = { path: this.pathOf(req.url), url: req.url, params: { ...req.data }, headers: { ...req.header } }
+    const sent: SentRequest = {
+      path: this.pathOf(req.url),
+      url: req.url,
+      params: { ...req.data },
+      headers: { ...req.header },
+    }
     this.dispatch(sent, (r) => {
       if (r.kind === 'record') success({ statusCode: r.status ?? 200, data: r.body })
       else if (r.kind === 'raw') success({ statusCode: r.status ?? 200, data: parseLikePlatform(r.text) })

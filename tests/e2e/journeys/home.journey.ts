@@ -17,7 +17,10 @@ const post = async (baseUrl: string, path: string, body: Record<string, string>,
 export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void> {
   // The demo tenant's session, stored as the login page stores it; this device has seen the
   // current campaign already, so the festival picture stays away.
-  const session = await post(baseUrl, 'applet.Login/phone_login', { phone: '13800000001', password: DEMO_PASSWORD })
+  const session = await post(baseUrl, 'applet.Login/phone_login', {
+    phone: '13800000001',
+    password: DEMO_PASSWORD,
+  })
   const summary = await post(baseUrl, 'applet.My/index', {}, String(session.token))
   await page.addInitScript(
     ([s, festival, origin]) => {
@@ -61,7 +64,10 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   const badges = await home.locator('.room-card__badge').allInnerTexts()
   assert.ok(badges.length > 0 && badges.every((b) => ['现房', '转租', '预约'].includes(b)), badges.join())
   const prices = await home.locator('.room-card__price').allInnerTexts()
-  assert.ok(prices.some((p) => /￥\d+(\.\d+)?\/月/.test(p)), prices.join())
+  assert.ok(
+    prices.some((p) => /￥\d+(\.\d+)?\/月/.test(p)),
+    prices.join(),
+  )
   await home.getByText(/全部\d+套/).waitFor()
   await shot('home')
 

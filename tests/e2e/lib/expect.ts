@@ -28,7 +28,9 @@ export async function onTop(page: Page, hash: string | RegExp): Promise<Locator>
       hash: location.hash,
       top: [...document.querySelectorAll<HTMLElement>('.qh-frame[data-top]')].map((f) => f.dataset.route),
     }))
-    throw new Error(`expected ${String(hash)} on top, found the hash ${seen.hash} over ${seen.top.join() || 'no page'}`)
+    throw new Error(
+      `expected ${String(hash)} on top, found the hash ${seen.hash} over ${seen.top.join() || 'no page'}`,
+    )
   }
   return top(page)
 }
@@ -55,12 +57,18 @@ export async function valueIs(field: Locator, value: string, timeout = 10000): P
       const handle = await field.elementHandle({ timeout: left() })
       await field
         .page()
-        .waitForFunction(([el, v]) => !el.isConnected || (el as HTMLInputElement).value === v, [handle, value] as const, {
-          timeout: left(),
-        })
+        .waitForFunction(
+          ([el, v]) => !el.isConnected || (el as HTMLInputElement).value === v,
+          [handle, value] as const,
+          {
+            timeout: left(),
+          },
+        )
       if (await handle.evaluate(holds, value)) return
     }
   } catch {
-    throw new Error(`expected the field to hold ${JSON.stringify(value)}, found ${JSON.stringify(await field.inputValue())}`)
+    throw new Error(
+      `expected the field to hold ${JSON.stringify(value)}, found ${JSON.stringify(await field.inputValue())}`,
+    )
   }
 }
