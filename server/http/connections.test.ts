@@ -157,6 +157,8 @@ describe('connections per address', () => {
 
   test('the default cap serves 50 connections at once from one address, as the benchmark opens', async () => {
     const s = await listening({})
+    // Each held connection waits on its own listener.
+    s.app.server.setMaxListeners(60)
     const held = await Promise.all(Array.from({ length: 50 }, () => hold(s)))
     const replies = await Promise.all(
       held.map(
