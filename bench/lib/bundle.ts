@@ -12,7 +12,7 @@ type Manifest = Record<string, ManifestChunk>
 
 /** The built client as Vite's manifest describes it: which files each route needs. */
 export interface Bundle {
-  /** Every route with built page code, in the registry's order. */
+  /** Every route with built page code, by name. */
   routes: string[]
   /** Files (under dist/) the route's model and view load, beyond those of the entry. */
   routeFiles(route: string): Set<string>
@@ -25,8 +25,7 @@ export interface Bundle {
 export function readBundle(root: string): Bundle {
   const dist = path.join(root, 'dist')
   const manifest = JSON.parse(fs.readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8')) as Manifest
-  const registry = fs.readFileSync(path.join(root, 'src/pages/registry.ts'), 'utf8')
-  const routes = [...registry.matchAll(/'(pages\/[^']+)':\s*page\(/g)].map((m) => m[1]!)
+  const routes = pageRoutes(path.join(root, 'src/pages'))
 
   /** The files of a chunk and of everything it imports statically. */
   function closure(key: string, into = new Set<string>(), seen = new Set<string>()): Set<string> {
@@ -59,6 +58,20 @@ export function readBundle(root: string): Bundle {
       return size
     },
   }
+}
+
+/** Routes as the registry finds them: a lower-case view beside a model of the same name. */
+function pageRoutes(pages: string): string[] {
+  const routes: string[] = []
+  for (const group of fs.readdirSync(pages, { withFileTypes: true })) {
+    if (!group.isDirectory()) continue
+    for (const file of fs.readdirSync(path.join(pages, group.name))) {
+      const name = /^([a-z_]+)\.vue$/.exec(file)?.[1]
+      if (name && fs.existsSync(path.join(pages, group.name, `${name}.ts`)))
+        routes.push(`pages/${group.name}/${name}`)
+    }
+  }
+  return routes.sort()
 }
 
 /** The built file (path under dist/) that a URL of the client names, if it is one. */
