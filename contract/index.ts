@@ -5,9 +5,11 @@ import type { RoomApi } from './room'
 import type { UploadApi } from './upload'
 
 export type * from './account'
+export type * from './bills'
 export type * from './common'
 export type * from './listings'
 export type * from './login'
+export type * from './rewards'
 export type * from './room'
 export type * from './upload'
 

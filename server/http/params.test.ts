@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { z } from 'zod'
 import { ApiError } from './envelope'
 import { checkChar, idNumberProblem } from './id-number'
-import { choice, id, int, offset, pageSize, plainText, text } from './params'
+import { choice, id, int, money, offset, pageSize, plainText, text } from './params'
 
 const outcome = (schema: z.ZodType, value: unknown) => {
   try {
@@ -92,5 +92,26 @@ describe('identity numbers', () => {
     ['110105202501020025', 'birth'],
   ])('%s: %s', (value, problem) => {
     expect(idNumberProblem(value, '2025-01-01')).toBe(problem)
+  })
+})
+
+describe('money', () => {
+  const BAD = 'refused: 单价格式不正确'
+  test.each([
+    [undefined, 0],
+    ['', 0],
+    ['199.5', 19950],
+    ['19.9', 1990],
+    [' 0.07 ', 7],
+    ['12', 1200],
+    [12.5, 1250],
+    ['1.234', BAD],
+    ['-1', BAD],
+    ['1e3', BAD],
+    ['0x10', BAD],
+    ['１２', BAD],
+    ['100000001', BAD],
+  ])('%j reads as %j', (value, result) => {
+    expect(outcome(money('单价'), value)).toBe(result)
   })
 })

@@ -130,3 +130,27 @@ export const text = (max: number, label?: string) =>
 export const unread = () => z.unknown().optional()
 
 export const paging = { start: offset(), count: pageSize() }
+
+/** An amount of money in yuan as typed: digits with at most two decimals. */
+const YUAN = /^\d+(\.\d{1,2})?$/
+
+/**
+ * An amount in yuan, read into whole cents (fen) so that no sum carries floating-point residue:
+ * `fallback` cents when absent or empty; refused, naming `label`, when it is not a plain decimal
+ * with at most two places or exceeds `maxCents`.
+ */
+export const money = (label: string, fallback = 0, maxCents = 100_000_000_00) =>
+  z
+    .unknown()
+    .optional()
+    .transform((v) => {
+      const raw = first(v)
+      if (raw === undefined || raw === null) return fallback
+      const s = String(raw).trim()
+      if (s === '') return fallback
+      if (!YUAN.test(s)) throw new ApiError(1, `${label}格式不正确`)
+      const [units, decimals = ''] = s.split('.')
+      const cents = Number(units) * 100 + Number(decimals.padEnd(2, '0'))
+      if (!Number.isSafeInteger(cents) || cents > maxCents) throw new ApiError(1, `${label}格式不正确`)
+      return cents
+    })
