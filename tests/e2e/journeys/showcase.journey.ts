@@ -26,7 +26,7 @@ async function picturesShown(frame: Locator, selector: string): Promise<void> {
     await img.evaluate((el: HTMLImageElement) => el.decode())
     assert.ok(
       await img.evaluate((el: HTMLImageElement) => el.naturalWidth > 0),
-      await img.getAttribute('src'),
+      String(await img.getAttribute('src')),
     )
   }
 }
