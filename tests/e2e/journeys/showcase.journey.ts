@@ -121,6 +121,7 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   await frame.locator('.samples .van-swipe-item').first().dispatchEvent('click')
   const preview = page.locator('.van-image-preview')
   await preview.locator('.van-image-preview__index').getByText('2 / 6').waitFor()
+  await page.locator('.van-image-preview:not(.van-fade-enter-active)').waitFor()
   await shot('decoration-preview')
   await preview.locator('.van-image-preview__swipe').tap()
   await preview.waitFor({ state: 'hidden' })
