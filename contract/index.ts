@@ -2,6 +2,7 @@ import type { AccountApi } from './account'
 import type { ListingsApi } from './listings'
 import type { LoginApi } from './login'
 import type { RoomApi } from './room'
+import type { ShowcaseApi } from './showcase'
 import type { UploadApi } from './upload'
 
 export type * from './account'
@@ -11,10 +12,11 @@ export type * from './listings'
 export type * from './login'
 export type * from './rewards'
 export type * from './room'
+export type * from './showcase'
 export type * from './upload'
 
 /** Every path of the API (after the API base) with the form fields it takes and the `data` of its reply. */
-export interface ApiContract extends ListingsApi, RoomApi, AccountApi, LoginApi, UploadApi {}
+export interface ApiContract extends ListingsApi, RoomApi, AccountApi, LoginApi, UploadApi, ShowcaseApi {}
 
 /** A path of the API. */
 export type ApiPath = keyof ApiContract

@@ -13,6 +13,7 @@ import { createRoomDetailRepository } from './repos/rooms/detail'
 import { createRoomRepository } from './repos/rooms/repository'
 import { createRoomViewRepository } from './repos/rooms/views'
 import { createShareRepository } from './repos/shares'
+import { createShowcaseRepository } from './repos/showcase'
 import { createSiteRepository } from './repos/site'
 import { createUploadRepository } from './repos/uploads'
 import { createSiteUrls, type SiteUrls } from './repos/urls'
@@ -36,6 +37,7 @@ export function createRepositories(db: Db, urls: SiteUrls, clock: Clock) {
     roomDetails: createRoomDetailRepository(db, urls, roomViews),
     shares: createShareRepository(db, clock, users),
     uploads: createUploadRepository(db, clock),
+    showcase: createShowcaseRepository(db, urls),
   }
 }
 

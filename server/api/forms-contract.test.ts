@@ -32,6 +32,9 @@ type FormSchemas = ByPath<{
   'applet.My/feedback': typeof FeedbackForm
   'applet.Login/phone_login': typeof LoginForm
   'applet.Login/phone_register': typeof RegisterForm
+  'applet.Index/getBusinessInfo': null
+  'applet.Message/operateList': null
+  'applet.Message/developAdmin': null
 }>
 
 // A form without fields is typed Record<string, never>, whose keys are all strings: none.

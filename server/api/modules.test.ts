@@ -26,6 +26,9 @@ const FORM_PATHS: Record<FormPath, true> = {
   'applet.My/feedback': true,
   'applet.Login/phone_login': true,
   'applet.Login/phone_register': true,
+  'applet.Index/getBusinessInfo': true,
+  'applet.Message/operateList': true,
+  'applet.Message/developAdmin': true,
 }
 
 const UPLOAD_PATHS: Record<UploadPath, true> = {

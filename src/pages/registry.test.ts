@@ -6,6 +6,12 @@ import { PAGES, pagesFrom } from './registry'
 describe('the page registry', () => {
   test('lists every built page by its route, from the file layout', () => {
     expect(Object.keys(PAGES).sort()).toEqual([
+      'pages/expand/album',
+      'pages/expand/business',
+      'pages/expand/decoration',
+      'pages/expand/develop',
+      'pages/expand/fire_fighting',
+      'pages/expand/residence',
       'pages/index/collect',
       'pages/index/index',
       'pages/index/my',

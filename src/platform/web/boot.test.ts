@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { PageClass } from '~/core/page'
+import BusinessPage from '~/pages/expand/business'
+import DecorationPage from '~/pages/expand/decoration'
+import DevelopPage from '~/pages/expand/develop'
+import ResidencePage from '~/pages/expand/residence'
 import CollectPage from '~/pages/index/collect'
 import HomePage from '~/pages/index/index'
 import RoomDetailPage from '~/pages/room/detail'
@@ -125,6 +129,10 @@ describe('the code of the route', () => {
 describe('the early requests', () => {
   test('are declared by the pages that know them from their query alone', () => {
     expect(Object.keys(FIRST).sort()).toEqual([
+      'pages/expand/business',
+      'pages/expand/decoration',
+      'pages/expand/develop',
+      'pages/expand/residence',
       'pages/index/collect',
       'pages/index/index',
       'pages/room/detail',
@@ -143,6 +151,10 @@ describe('the early requests', () => {
     ['the homestay list of an operator', 'pages/room/homestay_list', HomestayListPage, { company: '3' }],
     ['a room', 'pages/room/detail', RoomDetailPage, { id: '12' }],
     ['a shared room', 'pages/room/detail', RoomDetailPage, { id: '12', invite_uid: '5' }],
+    ['the business page', 'pages/expand/business', BusinessPage, {}],
+    ['a shared residence page', 'pages/expand/residence', ResidencePage, { invite_uid: '5' }],
+    ['the decoration page', 'pages/expand/decoration', DecorationPage, {}],
+    ['the develop page', 'pages/expand/develop', DevelopPage, {}],
   ])('are the first requests of %s, with the session the page uses', (_, route, Page, query) => {
     for (const session of [true, false]) {
       const { sim, requests } = pageRequests(route, Page as PageClass, query, session)
