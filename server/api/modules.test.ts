@@ -26,6 +26,12 @@ const FORM_PATHS: Record<FormPath, true> = {
   'applet.My/feedback': true,
   'applet.Login/phone_login': true,
   'applet.Login/phone_register': true,
+  'applet.Coupon/list': true,
+  'applet.Coupon/getCoupon': true,
+  'applet.Coupon/myCoupon': true,
+  'applet.My/myScore': true,
+  'applet.My/scoreExchangeData': true,
+  'applet.My/scoreExchange': true,
 }
 
 const UPLOAD_PATHS: Record<UploadPath, true> = {

@@ -8,6 +8,8 @@ import { myFeedback } from './my-feedback'
 import { myProfile } from './my-profile'
 import { mySummary } from './my-summary'
 import { roomModule } from './room'
+import { couponModule } from './coupon'
+import { myScore } from './my-score'
 
 /**
  * Every group of API actions the server offers. A module may be split over
@@ -23,4 +25,6 @@ export const apiModules: ApiModuleFactory[] = [
   myAccount,
   myProfile,
   myFeedback,
+  couponModule,
+  myScore,
 ]
