@@ -6,12 +6,16 @@ import { PAGES, pagesFrom } from './registry'
 describe('the page registry', () => {
   test('lists every built page by its route, from the file layout', () => {
     expect(Object.keys(PAGES).sort()).toEqual([
+      'pages/expand/redbag',
       'pages/index/collect',
       'pages/index/index',
       'pages/index/my',
       'pages/my/auth',
       'pages/my/feedback',
       'pages/my/perfect',
+      'pages/my/redbag',
+      'pages/my/score',
+      'pages/my/score_exchange',
       'pages/room/detail',
       'pages/room/homestay_list',
       'pages/room/list',

@@ -10,6 +10,7 @@ import RoomDetailPage from './room/detail'
 import HomestayListPage from './room/homestay_list'
 import RoomListPage from './room/list'
 import StoreOnlinePage from './room/store_online'
+import WelfarePage from './expand/redbag'
 
 // Every card, through the page that declares it; the pages still to be built are held to the
 // cards they will declare, made with the same builders.
@@ -23,6 +24,7 @@ const BUILT: Record<string, PageClass> = {
   'pages/room/detail': RoomDetailPage,
   'pages/room/homestay_list': HomestayListPage,
   'pages/room/store_online': StoreOnlinePage,
+  'pages/expand/redbag': WelfarePage,
 }
 
 const text = (v: unknown) => (v === undefined || v === null || v === '' ? undefined : String(v))
@@ -40,10 +42,6 @@ const TO_BUILD: Record<string, PageShare> = {
   'pages/expand/residence': pageShare('pages/expand/residence', '居住证代办', {}),
   'pages/expand/business': pageShare('pages/expand/business', '工商代理', {}),
   'pages/expand/develop': pageShare('pages/expand/develop', '软件开发', {}),
-  'pages/expand/redbag': pageShare('pages/expand/redbag', '用户福利', {
-    title: '栖禾公寓用户福利',
-    timelineTitle: false,
-  }),
   'pages/my/bill_info': {
     friend: (i) =>
       card(

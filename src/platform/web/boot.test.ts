@@ -5,6 +5,10 @@ import HomePage from '~/pages/index/index'
 import RoomDetailPage from '~/pages/room/detail'
 import HomestayListPage from '~/pages/room/homestay_list'
 import RoomListPage from '~/pages/room/list'
+import WelfarePage from '~/pages/expand/redbag'
+import MyCouponsPage from '~/pages/my/redbag'
+import ScorePage from '~/pages/my/score'
+import ScoreExchangePage from '~/pages/my/score_exchange'
 import { createSim, reply } from '~/platform/sim'
 import type { Query } from '~/platform/types'
 import { boot, type BootPlan, type EarlyReply } from './boot'
@@ -125,8 +129,12 @@ describe('the code of the route', () => {
 describe('the early requests', () => {
   test('are declared by the pages that know them from their query alone', () => {
     expect(Object.keys(FIRST).sort()).toEqual([
+      'pages/expand/redbag',
       'pages/index/collect',
       'pages/index/index',
+      'pages/my/redbag',
+      'pages/my/score',
+      'pages/my/score_exchange',
       'pages/room/detail',
       'pages/room/homestay_list',
       'pages/room/list',
@@ -143,6 +151,10 @@ describe('the early requests', () => {
     ['the homestay list of an operator', 'pages/room/homestay_list', HomestayListPage, { company: '3' }],
     ['a room', 'pages/room/detail', RoomDetailPage, { id: '12' }],
     ['a shared room', 'pages/room/detail', RoomDetailPage, { id: '12', invite_uid: '5' }],
+    ['the welfare page', 'pages/expand/redbag', WelfarePage, { invite_uid: '5' }],
+    ['my coupons', 'pages/my/redbag', MyCouponsPage, {}],
+    ['my points', 'pages/my/score', ScorePage, {}],
+    ['the points exchange', 'pages/my/score_exchange', ScoreExchangePage, {}],
   ])('are the first requests of %s, with the session the page uses', (_, route, Page, query) => {
     for (const session of [true, false]) {
       const { sim, requests } = pageRequests(route, Page as PageClass, query, session)
