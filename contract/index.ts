@@ -1,6 +1,7 @@
 import type { AccountApi } from './account'
 import type { ListingsApi } from './listings'
 import type { LoginApi } from './login'
+import type { RewardsApi } from './rewards'
 import type { RoomApi } from './room'
 import type { ShowcaseApi } from './showcase'
 import type { UploadApi } from './upload'
@@ -16,7 +17,8 @@ export type * from './showcase'
 export type * from './upload'
 
 /** Every path of the API (after the API base) with the form fields it takes and the `data` of its reply. */
-export interface ApiContract extends ListingsApi, RoomApi, AccountApi, LoginApi, UploadApi, ShowcaseApi {}
+export interface ApiContract
+  extends ListingsApi, RoomApi, AccountApi, LoginApi, UploadApi, ShowcaseApi, RewardsApi {}
 
 /** A path of the API. */
 export type ApiPath = keyof ApiContract

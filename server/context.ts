@@ -5,6 +5,7 @@ import type { ServerConfig } from './config'
 import type { Db } from './db/database'
 import type { ApiModule } from './http/api-router'
 import { createAccountRepository } from './repos/account'
+import { createCouponRepository } from './repos/coupons'
 import { createFeedbackRepository } from './repos/feedback'
 import { createLoginThrottleRepository } from './repos/login-throttle'
 import { createPlaceRepository } from './repos/places'
@@ -38,6 +39,7 @@ export function createRepositories(db: Db, urls: SiteUrls, clock: Clock) {
     shares: createShareRepository(db, clock, users),
     uploads: createUploadRepository(db, clock),
     showcase: createShowcaseRepository(db, urls),
+    coupons: createCouponRepository(db, clock),
   }
 }
 

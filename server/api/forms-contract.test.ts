@@ -8,6 +8,8 @@ import { CollectQuery } from './my-collect'
 import { FeedbackForm } from './my-feedback'
 import { ProfileForm, verificationForm } from './my-profile'
 import { InfoQuery, RoomQuery } from './room'
+import { ClaimForm, CouponListQuery } from './coupon'
+import { ExchangeForm, ScoreQuery } from './my-score'
 
 /** Keeps a table honest: one entry for every form path, no more. */
 type ByPath<T extends Record<FormPath, z.ZodType | null> & Record<Exclude<keyof T, FormPath>, never>> = T
@@ -35,6 +37,12 @@ type FormSchemas = ByPath<{
   'applet.Index/getBusinessInfo': null
   'applet.Message/operateList': null
   'applet.Message/developAdmin': null
+  'applet.Coupon/list': typeof CouponListQuery
+  'applet.Coupon/getCoupon': typeof ClaimForm
+  'applet.Coupon/myCoupon': typeof CouponListQuery
+  'applet.My/myScore': typeof ScoreQuery
+  'applet.My/scoreExchangeData': null
+  'applet.My/scoreExchange': typeof ExchangeForm
 }>
 
 // A form without fields is typed Record<string, never>, whose keys are all strings: none.

@@ -29,6 +29,12 @@ const FORM_PATHS: Record<FormPath, true> = {
   'applet.Index/getBusinessInfo': true,
   'applet.Message/operateList': true,
   'applet.Message/developAdmin': true,
+  'applet.Coupon/list': true,
+  'applet.Coupon/getCoupon': true,
+  'applet.Coupon/myCoupon': true,
+  'applet.My/myScore': true,
+  'applet.My/scoreExchangeData': true,
+  'applet.My/scoreExchange': true,
 }
 
 const UPLOAD_PATHS: Record<UploadPath, true> = {

@@ -10,6 +10,8 @@ import { mySummary } from './my-summary'
 import { roomModule } from './room'
 import { homeBusiness } from './home-business'
 import { messageShowcase } from './message-showcase'
+import { couponModule } from './coupon'
+import { myScore } from './my-score'
 
 /**
  * Every group of API actions the server offers. A module may be split over
@@ -27,4 +29,6 @@ export const apiModules: ApiModuleFactory[] = [
   myFeedback,
   homeBusiness,
   messageShowcase,
+  couponModule,
+  myScore,
 ]

@@ -16,6 +16,7 @@ import RoomDetailPage from './room/detail'
 import HomestayListPage from './room/homestay_list'
 import RoomListPage from './room/list'
 import StoreOnlinePage from './room/store_online'
+import WelfarePage from './expand/redbag'
 
 // Every card, through the page that declares it; the pages still to be built are held to the
 // cards they will declare, made with the same builders.
@@ -35,6 +36,7 @@ const BUILT: Record<string, PageClass> = {
   'pages/expand/residence': ResidencePage,
   'pages/expand/business': BusinessPage,
   'pages/expand/develop': DevelopPage,
+  'pages/expand/redbag': WelfarePage,
 }
 
 const text = (v: unknown) => (v === undefined || v === null || v === '' ? undefined : String(v))
@@ -46,10 +48,6 @@ const TO_BUILD: Record<string, PageShare> = {
     timeline: false,
   }),
   'pages/shops/detail': recordShare('pages/shops/detail', 'Shops', 'shop_id', (info) => text(info.address)),
-  'pages/expand/redbag': pageShare('pages/expand/redbag', '用户福利', {
-    title: '栖禾公寓用户福利',
-    timelineTitle: false,
-  }),
   'pages/my/bill_info': {
     friend: (i) =>
       card(

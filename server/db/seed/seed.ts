@@ -3,6 +3,7 @@ import type { Db } from '../database'
 import { createDemoFileRepository } from './files'
 import { seedPeople } from './people'
 import { seedPlaces } from './places'
+import { seedRewards } from './rewards'
 import { seedRooms } from './rooms'
 import { seedSite } from './site'
 import { seedShowcase } from './showcase'
@@ -37,5 +38,6 @@ export function seedDemoData(db: Db, config: Pick<ServerConfig, 'siteDir' | 'dem
       rooms.filter((_, i) => (i + n) % 7 === 0).forEach((room) => collect.run(user, room, now))
     })
     seedShowcase(db)
+    seedRewards(db, people.tenant, now)
   })()
 }

@@ -9,6 +9,10 @@ import HomePage from '~/pages/index/index'
 import RoomDetailPage from '~/pages/room/detail'
 import HomestayListPage from '~/pages/room/homestay_list'
 import RoomListPage from '~/pages/room/list'
+import WelfarePage from '~/pages/expand/redbag'
+import MyCouponsPage from '~/pages/my/redbag'
+import ScorePage from '~/pages/my/score'
+import ScoreExchangePage from '~/pages/my/score_exchange'
 import { createSim, reply } from '~/platform/sim'
 import type { Query } from '~/platform/types'
 import { boot, type BootPlan, type EarlyReply } from './boot'
@@ -132,9 +136,13 @@ describe('the early requests', () => {
       'pages/expand/business',
       'pages/expand/decoration',
       'pages/expand/develop',
+      'pages/expand/redbag',
       'pages/expand/residence',
       'pages/index/collect',
       'pages/index/index',
+      'pages/my/redbag',
+      'pages/my/score',
+      'pages/my/score_exchange',
       'pages/room/detail',
       'pages/room/homestay_list',
       'pages/room/list',
@@ -155,6 +163,10 @@ describe('the early requests', () => {
     ['a shared residence page', 'pages/expand/residence', ResidencePage, { invite_uid: '5' }],
     ['the decoration page', 'pages/expand/decoration', DecorationPage, {}],
     ['the develop page', 'pages/expand/develop', DevelopPage, {}],
+    ['the welfare page', 'pages/expand/redbag', WelfarePage, { invite_uid: '5' }],
+    ['my coupons', 'pages/my/redbag', MyCouponsPage, {}],
+    ['my points', 'pages/my/score', ScorePage, {}],
+    ['the points exchange', 'pages/my/score_exchange', ScoreExchangePage, {}],
   ])('are the first requests of %s, with the session the page uses', (_, route, Page, query) => {
     for (const session of [true, false]) {
       const { sim, requests } = pageRequests(route, Page as PageClass, query, session)
