@@ -8,6 +8,7 @@ import { CollectQuery } from './my-collect'
 import { FeedbackForm } from './my-feedback'
 import { ProfileForm, verificationForm } from './my-profile'
 import { InfoQuery, RoomQuery } from './room'
+import { ContactQuery, MessageForm, MessageListQuery } from './message'
 
 /** Keeps a table honest: one entry for every form path, no more. */
 type ByPath<T extends Record<FormPath, z.ZodType | null> & Record<Exclude<keyof T, FormPath>, never>> = T
@@ -32,6 +33,10 @@ type FormSchemas = ByPath<{
   'applet.My/feedback': typeof FeedbackForm
   'applet.Login/phone_login': typeof LoginForm
   'applet.Login/phone_register': typeof RegisterForm
+  'applet.Message/contacts': null
+  'applet.Message/msgList': typeof MessageListQuery
+  'applet.Message/sendMsg': typeof MessageForm
+  'applet.Message/getMsgInfo': typeof ContactQuery
 }>
 
 // A form without fields is typed Record<string, never>, whose keys are all strings: none.

@@ -26,6 +26,10 @@ const FORM_PATHS: Record<FormPath, true> = {
   'applet.My/feedback': true,
   'applet.Login/phone_login': true,
   'applet.Login/phone_register': true,
+  'applet.Message/contacts': true,
+  'applet.Message/msgList': true,
+  'applet.Message/sendMsg': true,
+  'applet.Message/getMsgInfo': true,
 }
 
 const UPLOAD_PATHS: Record<UploadPath, true> = {

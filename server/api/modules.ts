@@ -8,6 +8,7 @@ import { myFeedback } from './my-feedback'
 import { myProfile } from './my-profile'
 import { mySummary } from './my-summary'
 import { roomModule } from './room'
+import { messageModule } from './message'
 
 /**
  * Every group of API actions the server offers. A module may be split over
@@ -23,4 +24,5 @@ export const apiModules: ApiModuleFactory[] = [
   myAccount,
   myProfile,
   myFeedback,
+  messageModule,
 ]
