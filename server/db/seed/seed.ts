@@ -5,6 +5,7 @@ import { seedPeople } from './people'
 import { seedPlaces } from './places'
 import { seedRooms } from './rooms'
 import { seedSite } from './site'
+import { seedMessages } from './messages'
 
 export { DEMO_ACCOUNTS } from './people'
 
@@ -35,5 +36,6 @@ export function seedDemoData(db: Db, config: Pick<ServerConfig, 'siteDir' | 'dem
       rooms.filter((_, i) => (i + n) % 4 === 0).forEach((room) => like.run(user, room, now))
       rooms.filter((_, i) => (i + n) % 7 === 0).forEach((room) => collect.run(user, room, now))
     })
+    seedMessages(db, files, people, rooms[0]!, now)
   })()
 }
