@@ -71,7 +71,10 @@ describe('applet.Message/msgList', () => {
     expect(mine).toMatchObject({ is_left: 0, type: 0, model: '', model_id: 0, image_url: '', showdate: 1 })
     expect(mine!.user_info).toEqual({ header: '', nickname: '小禾' })
     expect(theirs).toMatchObject({ is_left: 1, user_info: { nickname: '小禾' } })
-    expect((await list(other, me, { type: 1, time })).data.user_info).toEqual({ header: '', nickname: '周宁' })
+    expect((await list(other, me, { type: 1, time })).data.user_info).toEqual({
+      header: '',
+      nickname: '周宁',
+    })
   })
 
   test.each([
@@ -80,9 +83,13 @@ describe('applet.Message/msgList', () => {
     ['a contact id in hex', { contact: '0x2' }, '联系人不存在'],
     ['a type of 3', { type: 3 }, '参数不正确'],
     ['a negative time', { time: -5 }, '参数不正确'],
-  ])('refuses %s', async (_name, fields, message) => {
+  ] as [string, Record<string, string | number>, string][])('refuses %s', async (_name, fields, message) => {
     const contact = fields.contact === 'me' ? me.user.id : (fields.contact ?? other.user.id)
-    const reply = await s.callRaw('applet.Message/msgList', { type: 1, time: 0, ...fields, contact }, me.token)
+    const reply = await s.callRaw(
+      'applet.Message/msgList',
+      { type: 1, time: 0, ...fields, contact },
+      me.token,
+    )
     expect(reply).toEqual({ code: 1, message, data: null })
   })
 
@@ -139,7 +146,9 @@ describe('applet.Message/sendMsg', () => {
     ['a card of no room', { type: 2, model: 'Room', model_id: 4242 }, '房源不存在或已下架'],
     ['a card of something else', { type: 2, model: 'Shop', model_id: 1 }, '参数不正确'],
   ])('refuses %s and stores nothing', async (_name, fields, message) => {
-    expect(await s.callRaw('applet.Message/sendMsg', { contact: other.user.id, ...fields }, me.token)).toEqual({
+    expect(
+      await s.callRaw('applet.Message/sendMsg', { contact: other.user.id, ...fields }, me.token),
+    ).toEqual({
       code: 1,
       message,
       data: null,
@@ -171,7 +180,9 @@ describe('unread counts and the read mark', () => {
     write(other, me, '记得续约')
     write(third, me, '你好')
     s.clock.advance(2000)
-    expect(s.ctx.repos.messages.send(me.user.id, other.user.id, { type: 1, imageFileId: 0 })).toBe('no-picture')
+    expect(s.ctx.repos.messages.send(me.user.id, other.user.id, { type: 1, imageFileId: 0 })).toBe(
+      'no-picture',
+    )
     write(me, other, '好的')
     expect((await contacts(me)).data).toEqual([
       {

@@ -100,7 +100,15 @@ export function seedMessages(
         insert.run({ ...base, type: 0, content: what, image: null, room: null, read })
       else if ('picture' in what)
         insert.run({ ...base, type: 1, content: '', image: files.idOf(what.picture), room: null, read })
-      else insert.run({ ...base, type: 2, content: room.address, image: room.cover_file_id, room: cardRoom, read })
+      else
+        insert.run({
+          ...base,
+          type: 2,
+          content: room.address,
+          image: room.cover_file_id,
+          room: cardRoom,
+          read,
+        })
     })
   }
   conversation(people.tenant, people.staff, WITH_STAFF, 1)

@@ -6,16 +6,13 @@ import { listTime, TIME_LINE_GAP_S, timeLine } from './times'
 
 /** What a send stores: text, an uploaded picture of the sender's, or a card of a room. */
 export type NewMessage =
-  | { type: 0; content: string }
-  | { type: 1; imageFileId: number }
-  | { type: 2; roomId: number }
+  { type: 0; content: string } | { type: 1; imageFileId: number } | { type: 2; roomId: number }
 
 export type SendOutcome = 'sent' | 'no-contact' | 'no-picture' | 'no-room'
 
 /** Which part of a conversation to read, split at `time` (unix seconds) for a chat page's life. */
 export type MessageWindow =
-  | { type: 1; time: number }
-  | { type: 2; time: number; start: number; count: number }
+  { type: 1; time: number } | { type: 2; time: number; start: number; count: number }
 
 interface MessageRow {
   id: number
@@ -52,7 +49,10 @@ export function createMessageRepository(db: Db, urls: SiteUrls, clock: Clock) {
   const insert = db.prepare(`INSERT INTO messages
     (sender_id, receiver_id, low_id, high_id, type, content, image_file_id, room_id, created_at)
     VALUES (@sender, @receiver, @low, @high, @type, @content, @image, @room, @now)`)
-  const history = db.prepare<{ low: number; high: number; time: number; limit: number; start: number }, MessageRow>(
+  const history = db.prepare<
+    { low: number; high: number; time: number; limit: number; start: number },
+    MessageRow
+  >(
     `SELECT ${MESSAGE_COLUMNS}
     WHERE m.low_id = @low AND m.high_id = @high AND m.created_at < @time
     ORDER BY m.created_at DESC, m.id DESC LIMIT @limit OFFSET @start`,
@@ -109,7 +109,12 @@ export function createMessageRepository(db: Db, urls: SiteUrls, clock: Clock) {
   })
 
   /** Rows oldest first, each with a time line where it follows the one before after a pause. */
-  function messages(reader: number, rows: MessageRow[], before: number | undefined, now: number): ChatMessage[] {
+  function messages(
+    reader: number,
+    rows: MessageRow[],
+    before: number | undefined,
+    now: number,
+  ): ChatMessage[] {
     let previous = before
     return rows.map((row) => {
       const showdate = previous === undefined || row.created_at - previous > TIME_LINE_GAP_S ? 1 : 0
