@@ -8,7 +8,9 @@ describe('the page registry', () => {
     expect(Object.keys(PAGES).sort()).toEqual([
       'pages/index/collect',
       'pages/index/index',
+      'pages/index/message',
       'pages/index/my',
+      'pages/message/detail',
       'pages/my/auth',
       'pages/my/feedback',
       'pages/my/perfect',

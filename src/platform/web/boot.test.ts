@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { PageClass } from '~/core/page'
 import CollectPage from '~/pages/index/collect'
 import HomePage from '~/pages/index/index'
+import MessageListPage from '~/pages/index/message'
 import RoomDetailPage from '~/pages/room/detail'
 import HomestayListPage from '~/pages/room/homestay_list'
 import RoomListPage from '~/pages/room/list'
@@ -127,6 +128,7 @@ describe('the early requests', () => {
     expect(Object.keys(FIRST).sort()).toEqual([
       'pages/index/collect',
       'pages/index/index',
+      'pages/index/message',
       'pages/room/detail',
       'pages/room/homestay_list',
       'pages/room/list',
@@ -143,6 +145,7 @@ describe('the early requests', () => {
     ['the homestay list of an operator', 'pages/room/homestay_list', HomestayListPage, { company: '3' }],
     ['a room', 'pages/room/detail', RoomDetailPage, { id: '12' }],
     ['a shared room', 'pages/room/detail', RoomDetailPage, { id: '12', invite_uid: '5' }],
+    ['the conversation list', 'pages/index/message', MessageListPage, {}],
   ])('are the first requests of %s, with the session the page uses', (_, route, Page, query) => {
     for (const session of [true, false]) {
       const { sim, requests } = pageRequests(route, Page as PageClass, query, session)
