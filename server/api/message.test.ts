@@ -159,9 +159,12 @@ describe('applet.Message/sendMsg', () => {
   test('refuses a picture another user uploaded, and a closed account as contact', async () => {
     const theirs = createFixtures(s.db).file('uploads/theirs.jpg', { userId: other.user.id })
     expect((await send({ type: 1, img_id: theirs })).message).toBe('图片不存在或已失效')
+    write(other, me, '我要注销了')
     expect((await s.call('applet.My/clear_user', {}, other.token)).code).toBe(0)
     expect((await send({ type: 0, content: '你好' })).message).toBe('联系人不存在')
-    expect(stored()).toEqual([])
+    expect(stored()).toHaveLength(1)
+    // What was said before stays readable.
+    expect(await texts(me, { type: 1, time: 0 })).toEqual(['我要注销了'])
   })
 
   test('keeps 1000 characters, counting characters rather than UTF-16 units', async () => {

@@ -38,6 +38,7 @@ const pair = (a: number, b: number) => ({ low: Math.min(a, b), high: Math.max(a,
 /** Conversations between two users: their messages, unread counts and read marks. */
 export function createMessageRepository(db: Db, urls: SiteUrls, clock: Clock) {
   const activeUser = db.prepare('SELECT 1 FROM users WHERE id = ? AND deleted_at IS NULL').pluck()
+  const anyUser = db.prepare('SELECT 1 FROM users WHERE id = ?').pluck()
   const profileOf = db.prepare<[number], { nickname: string; header_path: string | null }>(
     `SELECT u.nickname, f.path AS header_path FROM users u
     LEFT JOIN files f ON f.id = u.headimg_file_id WHERE u.id = ?`,
@@ -162,8 +163,8 @@ export function createMessageRepository(db: Db, urls: SiteUrls, clock: Clock) {
   })
 
   return {
-    /** Whether a user may be written to or read with: another account, not closed. */
-    isContact: (me: number, contact: number) => contact !== me && activeUser.get(contact) !== undefined,
+    /** Whether a conversation with a user can be read: another account, closed or not. */
+    isContact: (me: number, contact: number) => contact !== me && anyUser.get(contact) !== undefined,
 
     profile(userId: number): ChatProfile {
       const row = profileOf.get(userId)
