@@ -78,7 +78,7 @@ export function seedMessages(
     phone: '13700000200',
     password: randomBytes(18).toString('hex'),
     nickname: '栖禾客服',
-    headimg_file_id: files.idOf(STEWARD_AVATARS[1]!),
+    headimg_file_id: files.idOf(STEWARD_AVATARS[3]!),
   }).id
   const room = db
     .prepare<[number], { address: string; cover_file_id: number | null }>(
