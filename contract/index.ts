@@ -5,6 +5,7 @@ import type { RewardsApi } from './rewards'
 import type { RoomApi } from './room'
 import type { ShowcaseApi } from './showcase'
 import type { UploadApi } from './upload'
+import type { MessageApi } from './message'
 
 export type * from './account'
 export type * from './bills'
@@ -15,10 +16,11 @@ export type * from './rewards'
 export type * from './room'
 export type * from './showcase'
 export type * from './upload'
+export type * from './message'
 
 /** Every path of the API (after the API base) with the form fields it takes and the `data` of its reply. */
 export interface ApiContract
-  extends ListingsApi, RoomApi, AccountApi, LoginApi, UploadApi, ShowcaseApi, RewardsApi {}
+  extends ListingsApi, RoomApi, AccountApi, LoginApi, UploadApi, ShowcaseApi, RewardsApi, MessageApi {}
 
 /** A path of the API. */
 export type ApiPath = keyof ApiContract

@@ -19,6 +19,7 @@ import { createSiteRepository } from './repos/site'
 import { createUploadRepository } from './repos/uploads'
 import { createSiteUrls, type SiteUrls } from './repos/urls'
 import { createUserRepository } from './repos/users'
+import { createMessageRepository } from './repos/messages/repository'
 
 /** Every repository of a connection, each built once: statements are prepared once, views pend in one place. */
 export function createRepositories(db: Db, urls: SiteUrls, clock: Clock) {
@@ -40,6 +41,7 @@ export function createRepositories(db: Db, urls: SiteUrls, clock: Clock) {
     uploads: createUploadRepository(db, clock),
     showcase: createShowcaseRepository(db, urls),
     coupons: createCouponRepository(db, clock),
+    messages: createMessageRepository(db, urls, clock),
   }
 }
 

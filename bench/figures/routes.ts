@@ -16,9 +16,12 @@ export async function routeQueries(server: BenchServer): Promise<Record<string, 
   const rooms = await api(server.baseUrl, 'applet.Index/roomList', { start: 0, count: 1 })
   const roomId = rooms.data.list[0].id as number
   const page = `${server.baseUrl}static/mini/images/empty.png`
+  const contacts = await api(server.baseUrl, 'applet.Message/contacts', {}, server.token)
+  const contact = contacts.data?.[0]?.contact_id as number
   return {
     'pages/room/detail': `id=${roomId}`,
     'pages/webview/index': `title=${encodeURIComponent('栖禾')}&url=${encodeURIComponent(page)}`,
+    'pages/message/detail': `contact_id=${contact}&nickname=${encodeURIComponent('周宁')}`,
   }
 }
 

@@ -10,6 +10,7 @@ import { ProfileForm, verificationForm } from './my-profile'
 import { InfoQuery, RoomQuery } from './room'
 import { ClaimForm, CouponListQuery } from './coupon'
 import { ExchangeForm, ScoreQuery } from './my-score'
+import { ContactQuery, MessageForm, MessageListQuery } from './message'
 
 /** Keeps a table honest: one entry for every form path, no more. */
 type ByPath<T extends Record<FormPath, z.ZodType | null> & Record<Exclude<keyof T, FormPath>, never>> = T
@@ -43,6 +44,10 @@ type FormSchemas = ByPath<{
   'applet.My/myScore': typeof ScoreQuery
   'applet.My/scoreExchangeData': null
   'applet.My/scoreExchange': typeof ExchangeForm
+  'applet.Message/contacts': null
+  'applet.Message/msgList': typeof MessageListQuery
+  'applet.Message/sendMsg': typeof MessageForm
+  'applet.Message/getMsgInfo': typeof ContactQuery
 }>
 
 // A form without fields is typed Record<string, never>, whose keys are all strings: none.

@@ -35,6 +35,10 @@ const FORM_PATHS: Record<FormPath, true> = {
   'applet.My/myScore': true,
   'applet.My/scoreExchangeData': true,
   'applet.My/scoreExchange': true,
+  'applet.Message/contacts': true,
+  'applet.Message/msgList': true,
+  'applet.Message/sendMsg': true,
+  'applet.Message/getMsgInfo': true,
 }
 
 const UPLOAD_PATHS: Record<UploadPath, true> = {

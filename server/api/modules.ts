@@ -12,6 +12,7 @@ import { homeBusiness } from './home-business'
 import { messageShowcase } from './message-showcase'
 import { couponModule } from './coupon'
 import { myScore } from './my-score'
+import { messageModule } from './message'
 
 /**
  * Every group of API actions the server offers. A module may be split over
@@ -31,4 +32,5 @@ export const apiModules: ApiModuleFactory[] = [
   messageShowcase,
   couponModule,
   myScore,
+  messageModule,
 ]

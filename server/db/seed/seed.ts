@@ -7,6 +7,7 @@ import { seedRewards } from './rewards'
 import { seedRooms } from './rooms'
 import { seedSite } from './site'
 import { seedShowcase } from './showcase'
+import { seedMessages } from './messages'
 
 export { DEMO_ACCOUNTS } from './people'
 
@@ -39,5 +40,6 @@ export function seedDemoData(db: Db, config: Pick<ServerConfig, 'siteDir' | 'dem
     })
     seedShowcase(db)
     seedRewards(db, people.tenant, now)
+    seedMessages(db, files, people, rooms[0]!, now)
   })()
 }

@@ -6,6 +6,7 @@ import DevelopPage from '~/pages/expand/develop'
 import ResidencePage from '~/pages/expand/residence'
 import CollectPage from '~/pages/index/collect'
 import HomePage from '~/pages/index/index'
+import MessageListPage from '~/pages/index/message'
 import RoomDetailPage from '~/pages/room/detail'
 import HomestayListPage from '~/pages/room/homestay_list'
 import RoomListPage from '~/pages/room/list'
@@ -140,6 +141,7 @@ describe('the early requests', () => {
       'pages/expand/residence',
       'pages/index/collect',
       'pages/index/index',
+      'pages/index/message',
       'pages/my/redbag',
       'pages/my/score',
       'pages/my/score_exchange',
@@ -167,6 +169,7 @@ describe('the early requests', () => {
     ['my coupons', 'pages/my/redbag', MyCouponsPage, {}],
     ['my points', 'pages/my/score', ScorePage, {}],
     ['the points exchange', 'pages/my/score_exchange', ScoreExchangePage, {}],
+    ['the conversation list', 'pages/index/message', MessageListPage, {}],
   ])('are the first requests of %s, with the session the page uses', (_, route, Page, query) => {
     for (const session of [true, false]) {
       const { sim, requests } = pageRequests(route, Page as PageClass, query, session)
