@@ -1,4 +1,5 @@
 import type { AccountApi } from './account'
+import type { BillsApi } from './bills'
 import type { ListingsApi } from './listings'
 import type { LoginApi } from './login'
 import type { RoomApi } from './room'
@@ -14,7 +15,7 @@ export type * from './room'
 export type * from './upload'
 
 /** Every path of the API (after the API base) with the form fields it takes and the `data` of its reply. */
-export interface ApiContract extends ListingsApi, RoomApi, AccountApi, LoginApi, UploadApi {}
+export interface ApiContract extends ListingsApi, RoomApi, AccountApi, LoginApi, UploadApi, BillsApi {}
 
 /** A path of the API. */
 export type ApiPath = keyof ApiContract

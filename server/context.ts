@@ -17,12 +17,18 @@ import { createSiteRepository } from './repos/site'
 import { createUploadRepository } from './repos/uploads'
 import { createSiteUrls, type SiteUrls } from './repos/urls'
 import { createUserRepository } from './repos/users'
+import { createBillCouponRepository } from './repos/bill-coupons'
+import { createBillRepository } from './repos/bills'
+import { createHomestayRepository } from './repos/homestay'
+import { createPaymentRepository } from './repos/payments'
 
 /** Every repository of a connection, each built once: statements are prepared once, views pend in one place. */
 export function createRepositories(db: Db, urls: SiteUrls, clock: Clock) {
   const users = createUserRepository(db, clock)
   const site = createSiteRepository(db, urls)
   const roomViews = createRoomViewRepository(db, clock)
+  const bills = createBillRepository(db)
+  const billCoupons = createBillCouponRepository(db)
   return {
     users,
     site,
@@ -36,6 +42,10 @@ export function createRepositories(db: Db, urls: SiteUrls, clock: Clock) {
     roomDetails: createRoomDetailRepository(db, urls, roomViews),
     shares: createShareRepository(db, clock, users),
     uploads: createUploadRepository(db, clock),
+    bills,
+    billCoupons,
+    homestay: createHomestayRepository(db, clock),
+    payments: createPaymentRepository(db, clock, { bills, coupons: billCoupons, users }),
   }
 }
 

@@ -8,6 +8,9 @@ import { CollectQuery } from './my-collect'
 import { FeedbackForm } from './my-feedback'
 import { ProfileForm, verificationForm } from './my-profile'
 import { InfoQuery, RoomQuery } from './room'
+import { BookForm, BookInfoQuery } from './homestay-booking'
+import { BillInfoQuery, BillListQuery } from './contract-bills'
+import { LinkPayForm } from './pay-links'
 
 /** Keeps a table honest: one entry for every form path, no more. */
 type ByPath<T extends Record<FormPath, z.ZodType | null> & Record<Exclude<keyof T, FormPath>, never>> = T
@@ -32,6 +35,11 @@ type FormSchemas = ByPath<{
   'applet.My/feedback': typeof FeedbackForm
   'applet.Login/phone_login': typeof LoginForm
   'applet.Login/phone_register': typeof RegisterForm
+  'applet.Homestay/bookInfo': typeof BookInfoQuery
+  'applet.Homestay/addBook': typeof BookForm
+  'applet.Contract/billList': typeof BillListQuery
+  'applet.Contract/billInfo': typeof BillInfoQuery
+  'applet.Pay/linkPay': typeof LinkPayForm
 }>
 
 // A form without fields is typed Record<string, never>, whose keys are all strings: none.

@@ -26,6 +26,11 @@ const FORM_PATHS: Record<FormPath, true> = {
   'applet.My/feedback': true,
   'applet.Login/phone_login': true,
   'applet.Login/phone_register': true,
+  'applet.Homestay/bookInfo': true,
+  'applet.Homestay/addBook': true,
+  'applet.Contract/billList': true,
+  'applet.Contract/billInfo': true,
+  'applet.Pay/linkPay': true,
 }
 
 const UPLOAD_PATHS: Record<UploadPath, true> = {

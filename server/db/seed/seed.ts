@@ -5,6 +5,7 @@ import { seedPeople } from './people'
 import { seedPlaces } from './places'
 import { seedRooms } from './rooms'
 import { seedSite } from './site'
+import { seedBills } from './bills'
 
 export { DEMO_ACCOUNTS } from './people'
 
@@ -35,5 +36,12 @@ export function seedDemoData(db: Db, config: Pick<ServerConfig, 'siteDir' | 'dem
       rooms.filter((_, i) => (i + n) % 4 === 0).forEach((room) => like.run(user, room, now))
       rooms.filter((_, i) => (i + n) % 7 === 0).forEach((room) => collect.run(user, room, now))
     })
+
+    // Homestay orders and bills, over the rooms that let by the night.
+    const homestays = db
+      .prepare('SELECT id FROM rooms WHERE day_price > 0 AND company > 1 ORDER BY id')
+      .pluck()
+      .all() as number[]
+    seedBills(db, people, homestays, now)
   })()
 }
