@@ -15,7 +15,14 @@ export function homestayFixtures(db: Db) {
   )
   return {
     room: (day_price = 199.5) => fx.room({ area_pid: district, day_price, address: '民宿路8号' }),
-    bill: (fields: Partial<Record<'user_id' | 'contract_id' | 'type' | 'status' | 'rent_cents' | 'coupon_id' | 'coupon_cents', number>> & { label?: string } = {}) =>
+    bill: (
+      fields: Partial<
+        Record<
+          'user_id' | 'contract_id' | 'type' | 'status' | 'rent_cents' | 'coupon_id' | 'coupon_cents',
+          number
+        >
+      > & { label?: string } = {},
+    ) =>
       Number(
         insertBill.run({
           user_id: 0,

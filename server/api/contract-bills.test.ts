@@ -81,11 +81,20 @@ describe('applet.Contract/billInfo', () => {
     })
     const staff = s.userWithSession({ do_contract: 1 })
     const seen = await s.call('applet.Contract/billInfo', { id: theirs }, staff.token)
-    expect(seen.data).toMatchObject({ user_id: other.user.id, coupon: 10, coupon_id: 3, coupon_list: [], is_auth: 0 })
+    expect(seen.data).toMatchObject({
+      user_id: other.user.id,
+      coupon: 10,
+      coupon_id: 3,
+      coupon_list: [],
+      is_auth: 0,
+    })
   })
 
   test.each([['0'], ['abc'], ['9999']])('refuses the bill id %j', async (id) => {
     const { s, me } = await setUp()
-    expect(await s.callRaw('applet.Contract/billInfo', { id }, me.token)).toMatchObject({ code: 1, message: '账单不存在' })
+    expect(await s.callRaw('applet.Contract/billInfo', { id }, me.token)).toMatchObject({
+      code: 1,
+      message: '账单不存在',
+    })
   })
 })

@@ -29,7 +29,9 @@ export const contractBills: ApiModuleFactory = ({ clock, repos: { bills, billCou
       handle: ({ body, user }) => {
         const { contract_id } = BillListQuery.parse(body)
         const rows =
-          contract_id > 0 ? bills.ofContract(contract_id, isStaff(user) ? null : user.id) : bills.ofUser(user.id)
+          contract_id > 0
+            ? bills.ofContract(contract_id, isStaff(user) ? null : user.id)
+            : bills.ofUser(user.id)
         // The reply's message is the list's pay flag: whether these bills are the caller's to pay.
         const payable = rows.every((b) => mayPay(b, user))
         return ok(rows.map(listItem), payable ? '1' : '0')

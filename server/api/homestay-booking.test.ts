@@ -14,7 +14,11 @@ describe('applet.Homestay/bookInfo', () => {
   test('gives today, the window, the room and its booked nights in the window', async () => {
     const { s, fx, guest } = await setUp()
     const room = fx.room()
-    await s.call('applet.Homestay/addBook', { room_id: room, start_date: '2025-03-20', days: 2, price: '199.5' }, guest.token)
+    await s.call(
+      'applet.Homestay/addBook',
+      { room_id: room, start_date: '2025-03-20', days: 2, price: '199.5' },
+      guest.token,
+    )
     const res = await s.call('applet.Homestay/bookInfo', { room_id: room }, guest.token)
     expect(res).toMatchObject({ code: 0 })
     expect(res.data).toEqual({
@@ -65,20 +69,40 @@ describe('applet.Homestay/addBook', () => {
   })
 
   test.each([
-    ['a night already booked', { start_date: '2025-03-13', days: 1, price: '100' }, '2025-03-13已被预订，请重新选择'],
-    ['a range over a booked night', { start_date: '2025-03-11', days: 4, price: '100' }, '2025-03-12已被预订，请重新选择'],
+    [
+      'a night already booked',
+      { start_date: '2025-03-13', days: 1, price: '100' },
+      '2025-03-13已被预订，请重新选择',
+    ],
+    [
+      'a range over a booked night',
+      { start_date: '2025-03-11', days: 4, price: '100' },
+      '2025-03-12已被预订，请重新选择',
+    ],
     ['a price of 0', { start_date: '2025-04-01', days: 1, price: '0' }, '单价须大于0'],
     ['no price', { start_date: '2025-04-01', days: 1, price: '' }, '单价须大于0'],
     ['a price with three decimals', { start_date: '2025-04-01', days: 1, price: '1.005' }, '单价格式不正确'],
     ['no nights', { start_date: '2025-04-01', days: 0, price: '100' }, '租住天数至少一晚'],
-    ['a night before today', { start_date: '2025-03-09', days: 2, price: '100' }, '只能预订2025-03-10至2025-06-07的日期'],
-    ['a night after the window', { start_date: '2025-06-06', days: 3, price: '100' }, '只能预订2025-03-10至2025-06-07的日期'],
+    [
+      'a night before today',
+      { start_date: '2025-03-09', days: 2, price: '100' },
+      '只能预订2025-03-10至2025-06-07的日期',
+    ],
+    [
+      'a night after the window',
+      { start_date: '2025-06-06', days: 3, price: '100' },
+      '只能预订2025-03-10至2025-06-07的日期',
+    ],
     ['a day that does not exist', { start_date: '2025-02-30', days: 1, price: '100' }, '入住日期不正确'],
     ['a day in another form', { start_date: '2025/04/01', days: 1, price: '100' }, '入住日期不正确'],
   ])('refuses %s and stores nothing', async (_case, form, message) => {
     const { s, fx, guest } = await setUp()
     const room = fx.room()
-    await s.call('applet.Homestay/addBook', { room_id: room, start_date: '2025-03-12', days: 2, price: '100' }, guest.token)
+    await s.call(
+      'applet.Homestay/addBook',
+      { room_id: room, start_date: '2025-03-12', days: 2, price: '100' },
+      guest.token,
+    )
     const bills = () => s.db.prepare('SELECT count(*) FROM bills').pluck().get()
     const nights = () => s.db.prepare('SELECT count(*) FROM homestay_nights').pluck().get()
     expect([bills(), nights()]).toEqual([1, 2])
@@ -130,10 +154,14 @@ describe('applet.Homestay/addBook', () => {
     const { s, fx, guest } = await setUp()
     const room = fx.room()
     // Another process's booking, written by hand as its connection would.
-    s.db.prepare(
-      `INSERT INTO bills (id, user_id, label, due_date, rent_cents, created_at) VALUES (99, 0, '民宿1晚', '2025-03-30', 100, 0)`,
-    ).run()
-    s.db.prepare("INSERT INTO homestay_nights (room_id, night, bill_id) VALUES (?, '2025-03-30', 99)").run(room)
+    s.db
+      .prepare(
+        `INSERT INTO bills (id, user_id, label, due_date, rent_cents, created_at) VALUES (99, 0, '民宿1晚', '2025-03-30', 100, 0)`,
+      )
+      .run()
+    s.db
+      .prepare("INSERT INTO homestay_nights (room_id, night, bill_id) VALUES (?, '2025-03-30', 99)")
+      .run(room)
     const res = await s.call(
       'applet.Homestay/addBook',
       { room_id: room, start_date: '2025-03-29', days: 3, price: '100' },

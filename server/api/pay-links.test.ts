@@ -121,9 +121,9 @@ describe('the sandbox payment page', () => {
       score: 29,
       score_all: 129,
     })
-    expect(s.db.prepare('SELECT change_score, remark FROM score_log WHERE user_id = ?').all(me.user.id)).toEqual([
-      { change_score: 29, remark: '民宿订单支付' },
-    ])
+    expect(
+      s.db.prepare('SELECT change_score, remark FROM score_log WHERE user_id = ?').all(me.user.id),
+    ).toEqual([{ change_score: 29, remark: '民宿订单支付' }])
     const after = await open()
     expect(after.body).toContain('已支付')
     expect(after.body).not.toContain('确认支付')

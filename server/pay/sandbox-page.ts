@@ -23,7 +23,13 @@ export const PAY_PAGE_POLICY = [
   "base-uri 'none'",
 ].join('; ')
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+}
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c]!)
 
 const page = (body: string) =>
@@ -31,7 +37,8 @@ const page = (body: string) =>
   `<meta name="viewport" content="width=device-width,initial-scale=1">` +
   `<title>栖禾支付</title><style>${STYLE}</style></head><body><main>${body}</main></body></html>`
 
-const row = (title: string, value: string) => `<div class="row"><dt>${esc(title)}</dt><dd>${esc(value)}</dd></div>`
+const row = (title: string, value: string) =>
+  `<div class="row"><dt>${esc(title)}</dt><dd>${esc(value)}</dd></div>`
 
 /** The bill of a link, with the amount after its coupon, and the button that pays it while it is open. */
 export function checkoutPage(c: Checkout, outcome?: PayOutcome): string {

@@ -25,12 +25,20 @@ export function createBillCouponRepository(db: Db) {
     /** The user's unused, unexpired coupons worth no more than the bill (`rent` cents), soonest to expire first. */
     usableFor(userId: number, rentCents: number, today: string): CouponRecord[] {
       const rows = usable.all({ user: userId, today, rent: rentCents }) as HeldCoupon[]
-      return rows.map((c) => ({ id: c.id, money: yuan(c.money_cents), use_end_time: c.use_end, is_end: 0, is_use: 0 }))
+      return rows.map((c) => ({
+        id: c.id,
+        money: yuan(c.money_cents),
+        use_end_time: c.use_end,
+        is_end: 0,
+        is_use: 0,
+      }))
     },
 
     /** One coupon of the user that can still pay towards a bill of `rent` cents; null when it cannot. */
     usable(couponId: number, userId: number, rentCents: number, today: string): HeldCoupon | null {
-      return (one.get({ id: couponId, user: userId, today, rent: rentCents }) as HeldCoupon | undefined) ?? null
+      return (
+        (one.get({ id: couponId, user: userId, today, rent: rentCents }) as HeldCoupon | undefined) ?? null
+      )
     },
 
     /** Marks a coupon spent on a bill; false when it had been spent already. */

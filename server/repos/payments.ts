@@ -94,7 +94,8 @@ export function createPaymentRepository(
 
   return {
     /** The link for a bill and coupon (0: none), the same each time it is asked for. */
-    linkFor: (bill: BillRow, couponId: number, user: UserRow) => linkFor.immediate(bill.id, couponId, user.id),
+    linkFor: (bill: BillRow, couponId: number, user: UserRow) =>
+      linkFor.immediate(bill.id, couponId, user.id),
     checkout,
     /** Pays the bill of a link once; a repeat changes nothing. */
     pay: (token: string): PayOutcome => pay.immediate(token),

@@ -10,6 +10,7 @@ import RoomDetailPage from './room/detail'
 import HomestayListPage from './room/homestay_list'
 import RoomListPage from './room/list'
 import StoreOnlinePage from './room/store_online'
+import BillInfoPage from './my/bill_info'
 
 // Every card, through the page that declares it; the pages still to be built are held to the
 // cards they will declare, made with the same builders.
@@ -23,6 +24,7 @@ const BUILT: Record<string, PageClass> = {
   'pages/room/detail': RoomDetailPage,
   'pages/room/homestay_list': HomestayListPage,
   'pages/room/store_online': StoreOnlinePage,
+  'pages/my/bill_info': BillInfoPage,
 }
 
 const text = (v: unknown) => (v === undefined || v === null || v === '' ? undefined : String(v))
@@ -44,14 +46,6 @@ const TO_BUILD: Record<string, PageShare> = {
     title: '栖禾公寓用户福利',
     timelineTitle: false,
   }),
-  'pages/my/bill_info': {
-    friend: (i) =>
-      card(
-        '民宿订单',
-        { path: `pages/my/bill_info?id=${i.data.id}&invite_uid=${i.u}&need_info=${i.data.need_info}` },
-        i.qiheimg,
-      ),
-  },
   'pages/contract/info': {
     friend: (i) =>
       card('在线签约', { path: `pages/my/sign_info?id=${(i.data.info as { id?: unknown }).id}` }, i.qiheimg),

@@ -72,11 +72,20 @@ export function seedBills(
   let booked = 0
   for (let day = 1; booked < BUSY_ROOM_NIGHTS; day++) {
     if (day % 3 === 0) continue
-    book({ room: busy, user: people.neighbours[day % people.neighbours.length]!, from: day, nights: 1, status: 1 })
+    book({
+      room: busy,
+      user: people.neighbours[day % people.neighbours.length]!,
+      from: day,
+      nights: 1,
+      status: 1,
+    })
     booked++
   }
 
-  db.prepare(
-    'INSERT INTO user_coupons (user_id, money_cents, use_end, created_at) VALUES (?, ?, ?, ?)',
-  ).run(tenant, 2000, addDays(today, 30), now - 86400)
+  db.prepare('INSERT INTO user_coupons (user_id, money_cents, use_end, created_at) VALUES (?, ?, ?, ?)').run(
+    tenant,
+    2000,
+    addDays(today, 30),
+    now - 86400,
+  )
 }
