@@ -14,6 +14,7 @@ export interface Results {
   search: SearchRun[]
   compress: { inputSize: number; runs: CompressRun[] }
   load: Record<string, LoadRun[]>
+  homestayCalendar: { bookedNights: number; times: number[] }
 }
 
 const row = (figure: string, value: string, budget: string, met: boolean | null): Row => ({
@@ -91,5 +92,15 @@ export function resultRows(r: Results, bundle: Bundle): Row[] {
   const detailCls = cls(r.routes.filter((run) => run.route === 'pages/room/detail'))
   rows.push(row('8 CLS: home', homeCls.toFixed(3), '≤ 0.1', homeCls <= 0.1))
   rows.push(row('8 CLS: room detail', detailCls.toFixed(3), '≤ 0.1', detailCls <= 0.1))
+
+  const calendar = median(r.homestayCalendar.times)
+  rows.push(
+    row(
+      `9 homestay calendar, ${r.homestayCalendar.bookedNights} nights booked: tap to nights marked`,
+      ms(calendar),
+      '≤ 200 ms',
+      calendar <= 200,
+    ),
+  )
   return rows
 }

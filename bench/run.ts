@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { buildClientIfStale } from '../scripts/build-client'
 import { buildHarness, measureCompress } from './figures/compress'
 import { measureDetailTap } from './figures/detail-tap'
+import { measureHomestayCalendar } from './figures/homestay-calendar'
 import { SNAPSHOT_DIR, measureHome, saveSnapshot } from './figures/home'
 import { measureLoad } from './figures/load'
 import { measureRoutes } from './figures/routes'
@@ -55,13 +56,15 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
     const search = await measureSearchPages(browser, large, RUNS)
     step('compressImage of a 4032×3024 photo')
     const compress = await measureCompress(browser, demo, SNAPSHOT_DIR, RUNS)
+    step('homestay calendar of a room with 60 booked nights')
+    const homestayCalendar = await measureHomestayCalendar(browser, demo, RUNS)
     const browserVersion = browser.version()
     await browser.close()
     // The load figure has the machine to itself.
     await demo.stop()
     step(`local server under load (2 endpoints × ${RUNS} × 10 s)`)
     const load = await measureLoad(large, RUNS)
-    return { results: { home, routes, tap, search, compress, load }, browserVersion }
+    return { results: { home, routes, tap, search, compress, load, homestayCalendar }, browserVersion }
   } finally {
     await browser.close().catch(() => {})
   }

@@ -56,7 +56,20 @@ async function toastSays(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast').filter({ hasText: text }).first().waitFor()
 }
 
-export async function run({ page, context, baseUrl, shot }: JourneyContext) {
+/** Screenshots wait until no loading indicator is up. */
+function quietShot(page: Page, shot: JourneyContext['shot']) {
+  return async (name: string) => {
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.van-toast--loading')].every(
+        (el) => getComputedStyle(el).display === 'none',
+      ),
+    )
+    await shot(name)
+  }
+}
+
+export async function run({ page, context, baseUrl, shot: anyShot }: JourneyContext) {
+  const shot = quietShot(page, anyShot)
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrl).origin })
   const login = await api(baseUrl, 'applet.Login/phone_login', { phone: TENANT, password: DEMO_PASSWORD })
   const { nofond, token, end_time, user_id } = login.data
