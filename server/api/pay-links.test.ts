@@ -39,6 +39,17 @@ describe('applet.Pay/linkPay', () => {
     expect(s.db.prepare('SELECT count(*) FROM pay_links').pluck().get()).toBe(2)
   })
 
+  test('a bill of nobody asked for by a second user is refused: the first asker pays it', async () => {
+    const { s, fx, me } = await setUp()
+    const other = s.userWithSession()
+    const bill = fx.bill()
+    expect((await s.call('applet.Pay/linkPay', { bill_id: bill, coupon_id: 0 }, me.token)).code).toBe(0)
+    expect(await s.call('applet.Pay/linkPay', { bill_id: bill, coupon_id: 0 }, other.token)).toMatchObject({
+      code: 1,
+      message: '该账单正由他人支付',
+    })
+  })
+
   test.each([
     ["another user's bill", { user_id: -1 }, 0, '账单不存在'],
     ['a paid bill', { status: 1 }, 0, '该账单已支付'],

@@ -35,6 +35,8 @@ export const payLinks: ApiModuleFactory = ({ clock, urls, repos: { bills, billCo
           if (!held) throw new ApiError(1, '该红包不可用，请重新选择')
         }
         const link = payments.linkFor(bill, form.coupon_id, user)
+        // A bill of nobody goes to whoever asked first: the payment is credited to that user.
+        if (link.user_id !== user.id && bill.user_id === 0) throw new ApiError(1, '该账单正由他人支付')
         return ok(
           { data: { url: urls.of(payPagePath(link.token)), qrcode: urls.of(payQrPath(link.token)) } },
           '获取成功',
