@@ -48,7 +48,8 @@ export function seedBills(
       end: addDays(start, b.nights),
       rent: price * b.nights,
       price,
-      paid_at: b.status === 1 ? now + b.from * 86400 - 86400 : null,
+      // Paid the day before the stay, or yesterday for a stay still to come.
+      paid_at: b.status === 1 ? Math.min(now, now + b.from * 86400) - 86400 : null,
       created_at: now + Math.min(b.from, 0) * 86400 - 3 * 86400,
     }).lastInsertRowid
     // A closed order frees its nights.
