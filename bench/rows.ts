@@ -16,6 +16,7 @@ export interface Results {
   compress: { inputSize: number; runs: CompressRun[] }
   load: Record<string, LoadRun[]>
   chat: { page: ChatPollRun[]; load: LoadRun[] }
+  homestayCalendar: { bookedNights: number; times: number[] }
 }
 
 const row = (figure: string, value: string, budget: string, met: boolean | null): Row => ({
@@ -94,6 +95,16 @@ export function resultRows(r: Results, bundle: Bundle): Row[] {
   rows.push(row('8 CLS: home', homeCls.toFixed(3), '≤ 0.1', homeCls <= 0.1))
   rows.push(row('8 CLS: room detail', detailCls.toFixed(3), '≤ 0.1', detailCls <= 0.1))
   rows.push(...chatRows(r.chat))
+
+  const calendar = median(r.homestayCalendar.times)
+  rows.push(
+    row(
+      `10 homestay calendar, ${r.homestayCalendar.bookedNights} nights booked: tap to nights marked`,
+      ms(calendar),
+      '≤ 200 ms',
+      calendar <= 200,
+    ),
+  )
   return rows
 }
 

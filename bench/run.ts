@@ -11,6 +11,7 @@ import { buildClientIfStale } from '../scripts/build-client'
 import { chatContact, measureChatPolls, measurePollLoad } from './figures/chat'
 import { buildHarness, measureCompress } from './figures/compress'
 import { measureDetailTap } from './figures/detail-tap'
+import { measureHomestayCalendar } from './figures/homestay-calendar'
 import { SNAPSHOT_DIR, measureHome, saveSnapshot } from './figures/home'
 import { measureLoad } from './figures/load'
 import { measureRoutes } from './figures/routes'
@@ -58,6 +59,8 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
     const compress = await measureCompress(browser, demo, SNAPSHOT_DIR, RUNS)
     step(`the chat page open for an hour of polls, sped up (${RUNS} runs)`)
     const chatPage = await measureChatPolls(browser, demo, RUNS)
+    step('homestay calendar of a room with 60 booked nights')
+    const homestayCalendar = await measureHomestayCalendar(browser, demo, RUNS)
     const browserVersion = browser.version()
     await browser.close()
     // The load figure has the machine to itself.
@@ -67,7 +70,7 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
     step(`local server under the poll of 1000 chat pages (${RUNS} × 10 s)`)
     const chatLoad = await measurePollLoad(large, await chatContact(large), RUNS)
     const chat = { page: chatPage, load: chatLoad }
-    return { results: { home, routes, tap, search, compress, load, chat }, browserVersion }
+    return { results: { home, routes, tap, search, compress, load, chat, homestayCalendar }, browserVersion }
   } finally {
     await browser.close().catch(() => {})
   }

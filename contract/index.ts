@@ -1,4 +1,5 @@
 import type { AccountApi } from './account'
+import type { BillsApi } from './bills'
 import type { ListingsApi } from './listings'
 import type { LoginApi } from './login'
 import type { RewardsApi } from './rewards'
@@ -20,7 +21,16 @@ export type * from './message'
 
 /** Every path of the API (after the API base) with the form fields it takes and the `data` of its reply. */
 export interface ApiContract
-  extends ListingsApi, RoomApi, AccountApi, LoginApi, UploadApi, ShowcaseApi, RewardsApi, MessageApi {}
+  extends
+    ListingsApi,
+    RoomApi,
+    AccountApi,
+    LoginApi,
+    UploadApi,
+    ShowcaseApi,
+    RewardsApi,
+    MessageApi,
+    BillsApi {}
 
 /** A path of the API. */
 export type ApiPath = keyof ApiContract

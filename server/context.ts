@@ -20,12 +20,18 @@ import { createUploadRepository } from './repos/uploads'
 import { createSiteUrls, type SiteUrls } from './repos/urls'
 import { createUserRepository } from './repos/users'
 import { createMessageRepository } from './repos/messages/repository'
+import { createBillCouponRepository } from './repos/bill-coupons'
+import { createBillRepository } from './repos/bills'
+import { createHomestayRepository } from './repos/homestay'
+import { createPaymentRepository } from './repos/payments'
 
 /** Every repository of a connection, each built once: statements are prepared once, views pend in one place. */
 export function createRepositories(db: Db, urls: SiteUrls, clock: Clock) {
   const users = createUserRepository(db, clock)
   const site = createSiteRepository(db, urls)
   const roomViews = createRoomViewRepository(db, clock)
+  const bills = createBillRepository(db)
+  const billCoupons = createBillCouponRepository(db)
   return {
     users,
     site,
@@ -42,6 +48,10 @@ export function createRepositories(db: Db, urls: SiteUrls, clock: Clock) {
     showcase: createShowcaseRepository(db, urls),
     coupons: createCouponRepository(db, clock),
     messages: createMessageRepository(db, urls, clock),
+    bills,
+    billCoupons,
+    homestay: createHomestayRepository(db, clock),
+    payments: createPaymentRepository(db, clock, { bills, coupons: billCoupons, users }),
   }
 }
 

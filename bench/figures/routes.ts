@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core'
 import { openPhone, settle, vitals } from '../lib/browser'
 import { builtFile, type Bundle } from '../lib/bundle'
 import { api, type BenchServer } from '../lib/servers'
+import { busiestHomestay } from './homestay-calendar'
 
 export interface RouteRun {
   route: string
@@ -22,6 +23,8 @@ export async function routeQueries(server: BenchServer): Promise<Record<string, 
     'pages/room/detail': `id=${roomId}`,
     'pages/webview/index': `title=${encodeURIComponent('栖禾')}&url=${encodeURIComponent(page)}`,
     'pages/message/detail': `contact_id=${contact}&nickname=${encodeURIComponent('周宁')}`,
+    'pages/room/homestay': `room_id=${(await busiestHomestay(server)).id}`,
+    'pages/my/bill_info': `id=${(await api(server.baseUrl, 'applet.Contract/billList', { contract_id: 0 }, server.token)).data[0].id}`,
   }
 }
 

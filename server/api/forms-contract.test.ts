@@ -11,6 +11,9 @@ import { InfoQuery, RoomQuery } from './room'
 import { ClaimForm, CouponListQuery } from './coupon'
 import { ExchangeForm, ScoreQuery } from './my-score'
 import { ContactQuery, MessageForm, MessageListQuery } from './message'
+import { BookForm, BookInfoQuery } from './homestay-booking'
+import { BillInfoQuery, BillListQuery } from './contract-bills'
+import { LinkPayForm } from './pay-links'
 
 /** Keeps a table honest: one entry for every form path, no more. */
 type ByPath<T extends Record<FormPath, z.ZodType | null> & Record<Exclude<keyof T, FormPath>, never>> = T
@@ -48,6 +51,11 @@ type FormSchemas = ByPath<{
   'applet.Message/msgList': typeof MessageListQuery
   'applet.Message/sendMsg': typeof MessageForm
   'applet.Message/getMsgInfo': typeof ContactQuery
+  'applet.Homestay/bookInfo': typeof BookInfoQuery
+  'applet.Homestay/addBook': typeof BookForm
+  'applet.Contract/billList': typeof BillListQuery
+  'applet.Contract/billInfo': typeof BillInfoQuery
+  'applet.Pay/linkPay': typeof LinkPayForm
 }>
 
 // A form without fields is typed Record<string, never>, whose keys are all strings: none.

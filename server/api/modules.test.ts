@@ -39,6 +39,11 @@ const FORM_PATHS: Record<FormPath, true> = {
   'applet.Message/msgList': true,
   'applet.Message/sendMsg': true,
   'applet.Message/getMsgInfo': true,
+  'applet.Homestay/bookInfo': true,
+  'applet.Homestay/addBook': true,
+  'applet.Contract/billList': true,
+  'applet.Contract/billInfo': true,
+  'applet.Pay/linkPay': true,
 }
 
 const UPLOAD_PATHS: Record<UploadPath, true> = {

@@ -13,6 +13,9 @@ import { messageShowcase } from './message-showcase'
 import { couponModule } from './coupon'
 import { myScore } from './my-score'
 import { messageModule } from './message'
+import { homestayBooking } from './homestay-booking'
+import { contractBills } from './contract-bills'
+import { payLinks } from './pay-links'
 
 /**
  * Every group of API actions the server offers. A module may be split over
@@ -33,4 +36,7 @@ export const apiModules: ApiModuleFactory[] = [
   couponModule,
   myScore,
   messageModule,
+  homestayBooking,
+  contractBills,
+  payLinks,
 ]

@@ -17,6 +17,7 @@ import HomestayListPage from './room/homestay_list'
 import RoomListPage from './room/list'
 import StoreOnlinePage from './room/store_online'
 import WelfarePage from './expand/redbag'
+import BillInfoPage from './my/bill_info'
 
 // Every card, through the page that declares it; the pages still to be built are held to the
 // cards they will declare, made with the same builders.
@@ -37,6 +38,7 @@ const BUILT: Record<string, PageClass> = {
   'pages/expand/business': BusinessPage,
   'pages/expand/develop': DevelopPage,
   'pages/expand/redbag': WelfarePage,
+  'pages/my/bill_info': BillInfoPage,
 }
 
 const text = (v: unknown) => (v === undefined || v === null || v === '' ? undefined : String(v))
@@ -48,14 +50,6 @@ const TO_BUILD: Record<string, PageShare> = {
     timeline: false,
   }),
   'pages/shops/detail': recordShare('pages/shops/detail', 'Shops', 'shop_id', (info) => text(info.address)),
-  'pages/my/bill_info': {
-    friend: (i) =>
-      card(
-        '民宿订单',
-        { path: `pages/my/bill_info?id=${i.data.id}&invite_uid=${i.u}&need_info=${i.data.need_info}` },
-        i.qiheimg,
-      ),
-  },
   'pages/contract/info': {
     friend: (i) =>
       card('在线签约', { path: `pages/my/sign_info?id=${(i.data.info as { id?: unknown }).id}` }, i.qiheimg),

@@ -158,7 +158,8 @@ export interface MediaService {
 
 export interface DeviceService {
   makePhoneCall(phoneNumber: string): void
-  setClipboardData(text: string, success?: () => void): void
+  /** `fail` is called where the browser refuses to write the clipboard. */
+  setClipboardData(text: string, success?: () => void, fail?: () => void): void
   /** System name, e.g. "android", "ios", "windows", "macos", "linux". */
   getSystemInfo(success: (info: { platform: string }) => void, fail: (err: string) => void): void
 }

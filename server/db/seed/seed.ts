@@ -8,6 +8,7 @@ import { seedRooms } from './rooms'
 import { seedSite } from './site'
 import { seedShowcase } from './showcase'
 import { seedMessages } from './messages'
+import { seedBills } from './bills'
 
 export { DEMO_ACCOUNTS } from './people'
 
@@ -41,5 +42,12 @@ export function seedDemoData(db: Db, config: Pick<ServerConfig, 'siteDir' | 'dem
     seedShowcase(db)
     seedRewards(db, people.tenant, now)
     seedMessages(db, files, people, rooms[0]!, now)
+
+    // Homestay orders and bills, over the rooms that let by the night.
+    const homestays = db
+      .prepare('SELECT id FROM rooms WHERE day_price > 0 AND company > 1 ORDER BY id')
+      .pluck()
+      .all() as number[]
+    seedBills(db, people, homestays, now)
   })()
 }
