@@ -6,6 +6,7 @@ import { mkdirSync, readdirSync, rmSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
+import { watchRequests } from './lib/axe'
 import { chromiumArgs, findChromium } from './lib/chromium'
 import type { JourneyModule } from './lib/journey'
 import { startTestServer, type TestServer } from './lib/server'
@@ -39,6 +40,7 @@ async function runJourney(file: string, browser: Browser, baseUrl: string): Prom
     hasTouch: true,
     locale: 'zh-CN',
   })
+  watchRequests(context)
   const page = await context.newPage()
   page.setDefaultTimeout(10000)
   const pageErrors: Error[] = []

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core'
+import { checkRouteOnce } from './axe'
 
 /** The page on top of the stack, once it is mounted and shown. */
 export function top(page: Page): Locator {
@@ -9,6 +10,7 @@ export function top(page: Page): Locator {
  * Waits until the address is `hash` (or matches it) and the page it names is mounted and shown on
  * top; returns that page's frame. Every step after a navigation waits here: the hash changes as
  * soon as a page is asked for, while the page's code may still be loading under the old page.
+ * The first time a route is on top in a journey, it is checked for accessibility (`./axe.ts`).
  */
 export async function onTop(page: Page, hash: string | RegExp): Promise<Locator> {
   const want = typeof hash === 'string' ? { exact: hash } : { source: hash.source, flags: hash.flags }
@@ -32,6 +34,8 @@ export async function onTop(page: Page, hash: string | RegExp): Promise<Locator>
       `expected ${String(hash)} on top, found the hash ${seen.hash} over ${seen.top.join() || 'no page'}`,
     )
   }
+  const route = await top(page).getAttribute('data-route')
+  if (route) await checkRouteOnce(page, route)
   return top(page)
 }
 

@@ -1,0 +1,104 @@
+import { AxeBuilder } from '@axe-core/playwright'
+import type { BrowserContext, Page } from 'playwright-core'
+
+/** WCAG 2.0 and 2.1, levels A and AA, and axe's best practices. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']
+const FAILING = new Set(['serious', 'critical'])
+
+interface Watch {
+  /** API calls under way: the page is checked once its data has arrived. */
+  pending: number
+  /** Called when no call is under way any more. */
+  idle: (() => void)[]
+  /** Routes already checked in this journey. */
+  checked: Set<string>
+}
+const watches = new WeakMap<BrowserContext, Watch>()
+
+function watchOf(context: BrowserContext): Watch {
+  let w = watches.get(context)
+  if (!w) {
+    const watch: Watch = { pending: 0, idle: [], checked: new Set() }
+    w = watch
+    watches.set(context, watch)
+    const api = (url: string) => url.includes('/index.php/api/')
+    context.on('request', (r) => api(r.url()) && watch.pending++)
+    const done = (r: { url(): string }) => {
+      if (!api(r.url()) || watch.pending === 0) return
+      if (--watch.pending === 0) watch.idle.splice(0).forEach((f) => f())
+    }
+    context.on('requestfinished', done)
+    context.on('requestfailed', done)
+  }
+  return w
+}
+
+/** Counts the context's API calls from now on, so that a check can wait for the page's data. */
+export function watchRequests(context: BrowserContext): void {
+  watchOf(context)
+}
+
+/** Waits (at most `limit` ms) until no API call is under way, then for the next two frames. */
+async function settle(page: Page, w: Watch, limit = 3000): Promise<void> {
+  if (w.pending > 0) {
+    let timer: NodeJS.Timeout | undefined
+    await new Promise<void>((done) => {
+      w.idle.push(done)
+      timer = setTimeout(done, limit)
+    })
+    clearTimeout(timer)
+  }
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  )
+}
+
+interface Finding {
+  id: string
+  impact?: string | null
+  help: string
+  nodes: { target: unknown[]; failureSummary?: string; any: { message: string }[] }[]
+}
+
+/** One line per element: where it is and what axe measured there. */
+function describe(v: Finding): string {
+  const lines = v.nodes.slice(0, 12).map((n) => {
+    const why = n.any[0]?.message ?? n.failureSummary?.split('\n')[1]?.trim() ?? ''
+    return `    ${n.target.map(String).join(' >> ')}: ${why}`
+  })
+  if (v.nodes.length > 12) lines.push(`    … and ${v.nodes.length - 12} more`)
+  return `  ${v.id} (${v.impact}, ${v.nodes.length}×): ${v.help}\n${lines.join('\n')}`
+}
+
+/**
+ * Runs axe on the page as it stands and fails on serious or critical violations, listing each
+ * rule with its elements. `where` names the page in the message.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  // Legacy mode runs in the page itself; the default opens a blank page of its own in the context,
+  // which journeys that wait for a new page would take for theirs.
+  const result = await new AxeBuilder({ page }).withTags(TAGS).setLegacyMode(true).analyze()
+  if (process.env.TMP_AXE_LOG) {
+    const { appendFileSync } = await import('node:fs')
+    for (const v of result.violations as Finding[])
+      appendFileSync(process.env.TMP_AXE_LOG, JSON.stringify({ where, id: v.id, impact: v.impact, n: v.nodes.length, nodes: v.nodes.map((n) => [n.target.join(' '), n.any[0]?.message ?? n.failureSummary]) }) + '\n')
+    return
+  }
+  const bad = (result.violations as Finding[]).filter((v) => FAILING.has(String(v.impact)))
+  if (bad.length > 0) {
+    throw new Error(`accessibility of ${where}: ${bad.length} failing rule(s)\n${bad.map(describe).join('\n')}`)
+  }
+}
+
+/**
+ * Checks the page on top once per route in a journey, after its data has arrived; `onTop` calls
+ * this, so every route a journey opens is checked. `QH_AXE=off` skips it.
+ */
+export async function checkRouteOnce(page: Page, route: string): Promise<void> {
+  if (process.env.QH_AXE === 'off') return
+  const w = watchOf(page.context())
+  if (w.checked.has(route)) return
+  w.checked.add(route)
+  await settle(page, w)
+  await expectAccessible(page, route)
+}
