@@ -48,9 +48,21 @@ async function settle(page: Page, w: Watch, limit = 3000): Promise<void> {
     })
     clearTimeout(timer)
   }
-  await page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  )
+  // Short transitions (a page sliding in, a pop-up or toast fading) end first: colours measured
+  // halfway through are neither the start's nor the end's. Long ones (the notice's ticker) go on.
+  await page.evaluate(async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done))
+    await frame()
+    await frame()
+    const short = document.getAnimations().filter((a) => {
+      const t = a.effect?.getComputedTiming()
+      return t !== undefined && Number(t.activeDuration) <= 1000
+    })
+    await Promise.race([
+      Promise.all(short.map((a) => a.finished.catch(() => undefined))),
+      new Promise((done) => setTimeout(done, 1500)),
+    ])
+  })
 }
 
 interface Finding {
