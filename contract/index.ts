@@ -3,6 +3,9 @@ import type { ListingsApi } from './listings'
 import type { LoginApi } from './login'
 import type { RoomApi } from './room'
 import type { UploadApi } from './upload'
+import type { HouseKeepApi } from './housekeep'
+import type { ShopsApi } from './shops'
+import type { TrustApi } from './trust'
 
 export type * from './account'
 export type * from './common'
@@ -10,9 +13,14 @@ export type * from './listings'
 export type * from './login'
 export type * from './room'
 export type * from './upload'
+export type * from './housekeep'
+export type * from './shops'
+export type * from './trust'
 
 /** Every path of the API (after the API base) with the form fields it takes and the `data` of its reply. */
 export interface ApiContract extends ListingsApi, RoomApi, AccountApi, LoginApi, UploadApi {}
+/** The landlords' and staff's listing management (merged into the declaration above). */
+export interface ApiContract extends HouseKeepApi, ShopsApi, TrustApi {}
 
 /** A path of the API. */
 export type ApiPath = keyof ApiContract

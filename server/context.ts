@@ -17,12 +17,17 @@ import { createSiteRepository } from './repos/site'
 import { createUploadRepository } from './repos/uploads'
 import { createSiteUrls, type SiteUrls } from './repos/urls'
 import { createUserRepository } from './repos/users'
+import { createListingFileRepository } from './repos/listing-files'
+import { createManagedRoomRepository } from './repos/rooms/managed'
+import { createShopRepository } from './repos/shops'
+import { createTrustRepository } from './repos/trusts'
 
 /** Every repository of a connection, each built once: statements are prepared once, views pend in one place. */
 export function createRepositories(db: Db, urls: SiteUrls, clock: Clock) {
   const users = createUserRepository(db, clock)
   const site = createSiteRepository(db, urls)
   const roomViews = createRoomViewRepository(db, clock)
+  const listingFiles = createListingFileRepository(db)
   return {
     users,
     site,
@@ -36,6 +41,9 @@ export function createRepositories(db: Db, urls: SiteUrls, clock: Clock) {
     roomDetails: createRoomDetailRepository(db, urls, roomViews),
     shares: createShareRepository(db, clock, users),
     uploads: createUploadRepository(db, clock),
+    managedRooms: createManagedRoomRepository(db, urls, clock, listingFiles),
+    shops: createShopRepository(db, urls, clock, listingFiles),
+    trusts: createTrustRepository(db, clock, listingFiles),
   }
 }
 

@@ -8,6 +8,15 @@ import { CollectQuery } from './my-collect'
 import { FeedbackForm } from './my-feedback'
 import { ProfileForm, verificationForm } from './my-profile'
 import { InfoQuery, RoomQuery } from './room'
+import {
+  AreaSonQuery,
+  RoomIdQuery,
+  RoomInfoQuery,
+  RoomListQuery as ManagedRoomQuery,
+  RoomSaveForm,
+} from './housekeep'
+import { ShopInfoQuery, ShopQuery, ShopSaveForm } from './shops'
+import { TrustForm } from './trust'
 
 /** Keeps a table honest: one entry for every form path, no more. */
 type ByPath<T extends Record<FormPath, z.ZodType | null> & Record<Exclude<keyof T, FormPath>, never>> = T
@@ -32,6 +41,16 @@ type FormSchemas = ByPath<{
   'applet.My/feedback': typeof FeedbackForm
   'applet.Login/phone_login': typeof LoginForm
   'applet.Login/phone_register': typeof RegisterForm
+  'applet.HouseKeep/roomList': typeof ManagedRoomQuery
+  'applet.HouseKeep/delRoom': typeof RoomIdQuery
+  'applet.HouseKeep/roomInfo': typeof RoomInfoQuery
+  'applet.HouseKeep/getAreaSon': typeof AreaSonQuery
+  'applet.HouseKeep/saveInfo': typeof RoomSaveForm
+  'applet.Shops/index': null
+  'applet.Shops/info': typeof ShopInfoQuery
+  'applet.Shops/shopinfo': typeof ShopQuery
+  'applet.Shops/addedit': typeof ShopSaveForm
+  'applet.Trust/saveInfo': typeof TrustForm
 }>
 
 // A form without fields is typed Record<string, never>, whose keys are all strings: none.

@@ -26,6 +26,16 @@ const FORM_PATHS: Record<FormPath, true> = {
   'applet.My/feedback': true,
   'applet.Login/phone_login': true,
   'applet.Login/phone_register': true,
+  'applet.HouseKeep/roomList': true,
+  'applet.HouseKeep/delRoom': true,
+  'applet.HouseKeep/roomInfo': true,
+  'applet.HouseKeep/getAreaSon': true,
+  'applet.HouseKeep/saveInfo': true,
+  'applet.Shops/index': true,
+  'applet.Shops/info': true,
+  'applet.Shops/shopinfo': true,
+  'applet.Shops/addedit': true,
+  'applet.Trust/saveInfo': true,
 }
 
 const UPLOAD_PATHS: Record<UploadPath, true> = {

@@ -8,6 +8,9 @@ import { myFeedback } from './my-feedback'
 import { myProfile } from './my-profile'
 import { mySummary } from './my-summary'
 import { roomModule } from './room'
+import { houseKeepModule } from './housekeep'
+import { shopsModule } from './shops'
+import { trustModule } from './trust'
 
 /**
  * Every group of API actions the server offers. A module may be split over
@@ -23,4 +26,7 @@ export const apiModules: ApiModuleFactory[] = [
   myAccount,
   myProfile,
   myFeedback,
+  houseKeepModule,
+  shopsModule,
+  trustModule,
 ]

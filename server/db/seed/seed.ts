@@ -4,6 +4,7 @@ import { createDemoFileRepository } from './files'
 import { seedPeople } from './people'
 import { seedPlaces } from './places'
 import { seedRooms } from './rooms'
+import { seedManagedRooms, seedShops } from './shops'
 import { seedSite } from './site'
 
 export { DEMO_ACCOUNTS } from './people'
@@ -35,5 +36,7 @@ export function seedDemoData(db: Db, config: Pick<ServerConfig, 'siteDir' | 'dem
       rooms.filter((_, i) => (i + n) % 4 === 0).forEach((room) => like.run(user, room, now))
       rooms.filter((_, i) => (i + n) % 7 === 0).forEach((room) => collect.run(user, room, now))
     })
+    seedManagedRooms(db, rooms, people.stewards[0])
+    seedShops(db, files, people.stewards, now)
   })()
 }
