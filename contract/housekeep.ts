@@ -8,8 +8,8 @@ export interface CheckOption {
   is_check: number
 }
 
-/** One picture of the room or shop form with its upload state. */
-export interface RoomPictureEntry {
+/** One picture of the room or shop form with its upload state (a type, so views may index it). */
+export type RoomPictureEntry = {
   /** The picture: a local path for a new one, its address for a saved one. */
   src: string
   /** The uploaded file's id; 0 until the upload succeeds. */

@@ -257,19 +257,22 @@ describe('applet.HouseKeep/saveInfo', () => {
       { img_list: JSON.stringify(Array.from({ length: 21 }, () => ({ file_id: 0 }))) },
       '最多上传20张照片',
     ],
-  ])('%s is refused and nothing is stored', async (_, fields, extra, message) => {
-    const form = saveForm({ ...fields, ...(fields.area_id === -1 ? { area_id: otherStreet } : {}) }, extra)
-    const res = await s.callRaw('applet.HouseKeep/saveInfo', form, staff.token)
-    expect(res).toMatchObject({ code: 1, message })
-    expect(count('rooms')).toBe(0)
-  })
+  ] as [string, Record<string, unknown>, Record<string, string>, string][])(
+    '%s is refused and nothing is stored',
+    async (_, fields, extra, message) => {
+      const form = saveForm({ ...fields, ...(fields.area_id === -1 ? { area_id: otherStreet } : {}) }, extra)
+      const res = await s.callRaw('applet.HouseKeep/saveInfo', form, staff.token)
+      expect(res).toMatchObject({ code: 1, message })
+      expect(count('rooms')).toBe(0)
+    },
+  )
 
   test.each([
     ['a picture somebody else uploaded', 'image', '照片不存在或不可用，请重新上传'],
     ['a video somebody else uploaded', 'video', '视频不存在或不可用，请重新上传'],
   ] as const)('%s is refused and nothing is stored', async (_, kind, message) => {
     const foreign = upload(kind, s.userWithSession().user.id)
-    const extra =
+    const extra: Record<string, string | number> =
       kind === 'image' ? { img_list: JSON.stringify([{ file_id: foreign }]) } : { video_id: foreign }
     const res = await s.call('applet.HouseKeep/saveInfo', saveForm({}, extra), staff.token)
     expect(res).toMatchObject({ code: 1, message })
