@@ -30,7 +30,8 @@ export interface AddRoomData extends RoomFields {
   is_submit: number
 }
 
-export type TextField = 'address' | 'renovation' | 'price' | 'day_price' | 'short_price' | 'area' | 'sale_price' | 'desc'
+export type TextField =
+  'address' | 'renovation' | 'price' | 'day_price' | 'short_price' | 'area' | 'sale_price' | 'desc'
 export type SelectField = 'status' | 'toward' | 'room_type' | 'company' | 'end_date' | 'area_pid' | 'area_id'
 
 const WHOLE_FIELDS = new Set<TextField>(['price', 'day_price', 'short_price'])
@@ -125,7 +126,11 @@ export default class AddRoomPage extends Page<AddRoomData> {
       sale_price: amount(d.sale_price),
       ...(d.img_list ? { img_list: d.img_list } : {}),
       ...(amount(d.video_id) > 0
-        ? { video_id: amount(d.video_id), video_data_id: amount(d.video_data_id), video_url: d.video_url ?? '' }
+        ? {
+            video_id: amount(d.video_id),
+            video_data_id: amount(d.video_data_id),
+            video_url: d.video_url ?? '',
+          }
         : {}),
     })
   }

@@ -6,7 +6,15 @@ export const STATUS_CHOICES = ['预约', '现房', '转租', '已租'] as const
 export const TOWARD_CHOICES = ['朝南', '朝北', '南北', '朝东', '朝西', '东西'] as const
 /** Sent as index + 1. */
 export const ROOM_TYPE_CHOICES = ['一房', '两房', '三房'] as const
-export const COMPANY_CHOICES = ['栖禾精选', '栖禾物业', '青槐民宿', '云汀民宿', '精选民宿', '栖禾民宿', '短租运营'] as const
+export const COMPANY_CHOICES = [
+  '栖禾精选',
+  '栖禾物业',
+  '青槐民宿',
+  '云汀民宿',
+  '精选民宿',
+  '栖禾民宿',
+  '短租运营',
+] as const
 
 /** A room that is reserved or let shows and needs its lease end. */
 export function needsEndDate(status: number): boolean {
