@@ -6,6 +6,8 @@ import { PAGES, pagesFrom } from './registry'
 describe('the page registry', () => {
   test('lists every built page by its route, from the file layout', () => {
     expect(Object.keys(PAGES).sort()).toEqual([
+      'pages/housekeep/addroom',
+      'pages/housekeep/roomlist',
       'pages/index/collect',
       'pages/index/index',
       'pages/index/my',
@@ -16,6 +18,10 @@ describe('the page registry', () => {
       'pages/room/homestay_list',
       'pages/room/list',
       'pages/room/store_online',
+      'pages/shops/addshops',
+      'pages/shops/detail',
+      'pages/shops/index',
+      'pages/trust/index',
       'pages/user/agreement',
       'pages/user/login',
       'pages/user/privacy',

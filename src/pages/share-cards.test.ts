@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { ShareReport } from '~/core/common-service'
 import type { PageClass } from '~/core/page'
-import { card, pageShare, recordShare, shareCard, type PageShare, type ShareKind } from '~/core/share'
+import { card, pageShare, shareCard, type PageShare, type ShareKind } from '~/core/share'
 import { createSim } from '~/platform/sim'
 import type { PageInstance } from '~/platform/types'
 import CollectPage from './index/collect'
@@ -10,6 +10,8 @@ import RoomDetailPage from './room/detail'
 import HomestayListPage from './room/homestay_list'
 import RoomListPage from './room/list'
 import StoreOnlinePage from './room/store_online'
+import ShopDetailPage from './shops/detail'
+import ShopListPage from './shops/index'
 
 // Every card, through the page that declares it; the pages still to be built are held to the
 // cards they will declare, made with the same builders.
@@ -23,17 +25,11 @@ const BUILT: Record<string, PageClass> = {
   'pages/room/detail': RoomDetailPage,
   'pages/room/homestay_list': HomestayListPage,
   'pages/room/store_online': StoreOnlinePage,
+  'pages/shops/index': ShopListPage,
+  'pages/shops/detail': ShopDetailPage,
 }
 
-const text = (v: unknown) => (v === undefined || v === null || v === '' ? undefined : String(v))
-
 const TO_BUILD: Record<string, PageShare> = {
-  'pages/shops/index': pageShare('pages/shops/index', '商业地产', {
-    title: '商业地产',
-    picture: true,
-    timeline: false,
-  }),
-  'pages/shops/detail': recordShare('pages/shops/detail', 'Shops', 'shop_id', (info) => text(info.address)),
   'pages/expand/decoration': pageShare('pages/expand/decoration', '家装服务', {}),
   'pages/expand/album': pageShare('pages/expand/album', '团队风采', {}),
   'pages/expand/fire_fighting': pageShare('pages/expand/fire_fighting', '消防安全', {}),

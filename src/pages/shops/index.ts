@@ -14,7 +14,11 @@ export interface ShopListData {
 
 /** The company's commercial units, all in one list; contract staff may put a new one on offer. */
 export default class ShopListPage extends Page<ShopListData> {
-  protected readonly share = pageShare('pages/shops/index', '商业地产', { title: '商业地产', picture: true })
+  protected readonly share = pageShare('pages/shops/index', '商业地产', {
+    title: '商业地产',
+    picture: true,
+    timeline: false,
+  })
   readonly emptyImage: string
 
   constructor(ctx: PageContext) {
