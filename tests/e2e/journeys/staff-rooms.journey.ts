@@ -79,7 +79,10 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   const sent = new URLSearchParams((await saving).postData() ?? '')
   const base = JSON.parse(sent.get('base_data') ?? '{}') as Record<string, unknown>
   assert.deepEqual([base.address, base.day_price, base.area_pid, base.area_id], [address, 260, 2, 13])
-  assert.equal((JSON.parse(sent.get('img_list') ?? '[]') as { file_id: number }[]).filter((p) => p.file_id > 0).length, 3)
+  assert.equal(
+    (JSON.parse(sent.get('img_list') ?? '[]') as { file_id: number }[]).filter((p) => p.file_id > 0).length,
+    3,
+  )
   assert.ok(Number(sent.get('video_id')) > 0)
   await toast(page, '发布成功')
 

@@ -45,7 +45,10 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   const sent = new URLSearchParams((await saved).postData() ?? '')
   const imgs = JSON.parse(sent.get('imgs') ?? '[]') as { img_id: number }[]
   assert.equal(imgs.length, 2)
-  assert.ok(imgs.every((i) => i.img_id > 0), 'both pictures went with their ids')
+  assert.ok(
+    imgs.every((i) => i.img_id > 0),
+    'both pictures went with their ids',
+  )
   assert.equal(uploads, 2)
   await page.locator('.van-toast').getByText('提交成功，我们会尽快与您联系').waitFor()
 
