@@ -16,9 +16,12 @@ export async function routeQueries(server: BenchServer): Promise<Record<string, 
   const rooms = await api(server.baseUrl, 'applet.Index/roomList', { start: 0, count: 1 })
   const roomId = rooms.data.list[0].id as number
   const page = `${server.baseUrl}static/mini/images/empty.png`
+  const shops = await api(server.baseUrl, 'applet.Shops/index', {})
+  const shopId = shops.data.list[0].id as number
   return {
     'pages/room/detail': `id=${roomId}`,
     'pages/webview/index': `title=${encodeURIComponent('栖禾')}&url=${encodeURIComponent(page)}`,
+    'pages/shops/detail': `shop_id=${shopId}`,
   }
 }
 
