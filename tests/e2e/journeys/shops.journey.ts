@@ -33,9 +33,12 @@ export async function run({ page, context, baseUrl, shot }: JourneyContext): Pro
     page.waitForEvent('filechooser'),
     form.getByRole('button', { name: '添加图片' }).click(),
   ])
-  await chooser.setFiles(PICTURE)
-  await form.locator('.upload-grid__cell img').first().waitFor()
+  await chooser.setFiles([PICTURE, PICTURE])
+  await form.locator('.upload-grid__cell img').nth(1).waitFor()
   await page.waitForFunction(() => !document.querySelector('.qh-frame[data-top] .upload-mark'))
+  // One of the two goes again before saving.
+  await form.locator('.upload-grid').getByRole('button', { name: '删除' }).first().click()
+  await form.locator('.upload-grid__cell img').nth(1).waitFor({ state: 'detached' })
   await form.getByRole('button', { name: '保存' }).click()
   await toast(page, '创建成功')
 
