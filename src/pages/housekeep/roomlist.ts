@@ -1,5 +1,6 @@
 import type { ManagedRoom } from '../../../contract'
 import { isOk } from '~/core/envelope'
+import type { FirstRequests } from '~/core/first-requests'
 import { Page, type PageContext } from '~/core/page'
 import { pagedState, type PagedList, type PagedState } from '~/core/paged-list'
 import { pageUrl } from '~/core/routes'
@@ -12,6 +13,11 @@ export interface RoomListData extends PagedState<ManagedRoom> {
   showResult: boolean
   keyword: string
 }
+
+/** The first page of the staff member's rooms; stands alone (see `FirstRequests`). */
+export const firstRequests: FirstRequests = () => [
+  ['applet.HouseKeep/roomList', { keyword: '', start: 0, count: 15 }],
+]
 
 /** Status badges of the managed rooms, by status; other codes show none. */
 export const STATUS_BADGES: Record<number, { text: string; tone: 'blue' | 'red' | 'yellow' | 'grey' }> = {

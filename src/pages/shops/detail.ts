@@ -1,5 +1,6 @@
 import type { ShopDetail } from '../../../contract'
 import { isOk } from '~/core/envelope'
+import type { FirstRequests } from '~/core/first-requests'
 import { Page, type PageContext } from '~/core/page'
 import { pageUrl } from '~/core/routes'
 import { recordShare } from '~/core/share'
@@ -10,6 +11,17 @@ export interface ShopDetailData {
   id: number
   info: Partial<ShopDetail>
   do_contract: number
+}
+
+/**
+ * The shop of the link's id, with whoever shared the link (as the App keeps it from the query),
+ * none without a valid id; stands alone (see `FirstRequests`).
+ */
+export const firstRequests: FirstRequests = (query) => {
+  const shop_id = Number(query.shop_id)
+  const invite = query.invite_uid
+  const invite_uid = invite !== undefined && invite !== '' && invite !== 'undefined' ? invite : 0
+  return shop_id > 0 ? [['applet.Shops/info', { shop_id, invite_uid }]] : []
 }
 
 /** One slide of the shop's carousel: its video first when it has one, then the pictures. */

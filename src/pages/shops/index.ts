@@ -1,5 +1,6 @@
 import type { ShopListEntry } from '../../../contract'
 import { isOk } from '~/core/envelope'
+import type { FirstRequests } from '~/core/first-requests'
 import { Page, type PageContext } from '~/core/page'
 import { pageUrl } from '~/core/routes'
 import { pageShare } from '~/core/share'
@@ -11,6 +12,9 @@ export interface ShopListData {
   count: number
   do_contract: number
 }
+
+/** The whole shop list; stands alone (see `FirstRequests`). */
+export const firstRequests: FirstRequests = () => [['applet.Shops/index', {}]]
 
 /** The company's commercial units, all in one list; contract staff may put a new one on offer. */
 export default class ShopListPage extends Page<ShopListData> {

@@ -5,6 +5,9 @@ import HomePage from '~/pages/index/index'
 import RoomDetailPage from '~/pages/room/detail'
 import HomestayListPage from '~/pages/room/homestay_list'
 import RoomListPage from '~/pages/room/list'
+import ManagedRoomsPage from '~/pages/housekeep/roomlist'
+import ShopDetailPage from '~/pages/shops/detail'
+import ShopListPage from '~/pages/shops/index'
 import { createSim, reply } from '~/platform/sim'
 import type { Query } from '~/platform/types'
 import { boot, type BootPlan, type EarlyReply } from './boot'
@@ -125,11 +128,14 @@ describe('the code of the route', () => {
 describe('the early requests', () => {
   test('are declared by the pages that know them from their query alone', () => {
     expect(Object.keys(FIRST).sort()).toEqual([
+      'pages/housekeep/roomlist',
       'pages/index/collect',
       'pages/index/index',
       'pages/room/detail',
       'pages/room/homestay_list',
       'pages/room/list',
+      'pages/shops/detail',
+      'pages/shops/index',
     ])
   })
 
@@ -143,6 +149,9 @@ describe('the early requests', () => {
     ['the homestay list of an operator', 'pages/room/homestay_list', HomestayListPage, { company: '3' }],
     ['a room', 'pages/room/detail', RoomDetailPage, { id: '12' }],
     ['a shared room', 'pages/room/detail', RoomDetailPage, { id: '12', invite_uid: '5' }],
+    ['the managed rooms', 'pages/housekeep/roomlist', ManagedRoomsPage, {}],
+    ['the shop list', 'pages/shops/index', ShopListPage, {}],
+    ['a shared shop', 'pages/shops/detail', ShopDetailPage, { shop_id: '4', invite_uid: '5' }],
   ])('are the first requests of %s, with the session the page uses', (_, route, Page, query) => {
     for (const session of [true, false]) {
       const { sim, requests } = pageRequests(route, Page as PageClass, query, session)
