@@ -55,7 +55,7 @@ export const amount = (max: number, message = BAD_PARAM) =>
   })
 
 /**
- * A text inside a JSON record, made plain and trimmed; refused when it holds control characters
+ * A text inside a JSON record, made plain (one line trimmed); refused when it holds control characters
  * or runs over `max` characters. White space is removed throughout when `compact`.
  */
 export const words = (label: string, max: number, opts: { multiline?: boolean; compact?: boolean } = {}) =>
@@ -66,11 +66,8 @@ export const words = (label: string, max: number, opts: { multiline?: boolean; c
       ctx.addIssue({ code: 'custom', message: unreadable(label) })
       return z.NEVER
     }
-    const s = opts.compact
-      ? plain.replace(/\s+/g, '')
-      : opts.multiline
-        ? plain.replace(/^\s+$/, '')
-        : plain.trim()
+    // A multi-line text keeps its spaces and line breaks as typed.
+    const s = opts.compact ? plain.replace(/\s+/g, '') : opts.multiline ? plain : plain.trim()
     if (chars(s) > max) {
       ctx.addIssue({ code: 'custom', message: `${label}不能超过${max}个字` })
       return z.NEVER
