@@ -44,6 +44,16 @@ const FORM_PATHS: Record<FormPath, true> = {
   'applet.Contract/billList': true,
   'applet.Contract/billInfo': true,
   'applet.Pay/linkPay': true,
+  'applet.HouseKeep/roomList': true,
+  'applet.HouseKeep/delRoom': true,
+  'applet.HouseKeep/roomInfo': true,
+  'applet.HouseKeep/getAreaSon': true,
+  'applet.HouseKeep/saveInfo': true,
+  'applet.Shops/index': true,
+  'applet.Shops/info': true,
+  'applet.Shops/shopinfo': true,
+  'applet.Shops/addedit': true,
+  'applet.Trust/saveInfo': true,
 }
 
 const UPLOAD_PATHS: Record<UploadPath, true> = {

@@ -16,6 +16,9 @@ import { messageModule } from './message'
 import { homestayBooking } from './homestay-booking'
 import { contractBills } from './contract-bills'
 import { payLinks } from './pay-links'
+import { houseKeepModule } from './housekeep'
+import { shopsModule } from './shops'
+import { trustModule } from './trust'
 
 /**
  * Every group of API actions the server offers. A module may be split over
@@ -39,4 +42,7 @@ export const apiModules: ApiModuleFactory[] = [
   homestayBooking,
   contractBills,
   payLinks,
+  houseKeepModule,
+  shopsModule,
+  trustModule,
 ]

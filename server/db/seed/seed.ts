@@ -5,6 +5,7 @@ import { seedPeople } from './people'
 import { seedPlaces } from './places'
 import { seedRewards } from './rewards'
 import { seedRooms } from './rooms'
+import { seedManagedRooms, seedShops } from './shops'
 import { seedSite } from './site'
 import { seedShowcase } from './showcase'
 import { seedMessages } from './messages'
@@ -49,5 +50,7 @@ export function seedDemoData(db: Db, config: Pick<ServerConfig, 'siteDir' | 'dem
       .pluck()
       .all() as number[]
     seedBills(db, people, homestays, now)
+    seedManagedRooms(db, rooms, people.stewards[0])
+    seedShops(db, files, people.stewards, now)
   })()
 }
