@@ -3,6 +3,7 @@ import type { ListingsApi } from './listings'
 import type { LoginApi } from './login'
 import type { RoomApi } from './room'
 import type { UploadApi } from './upload'
+import type { ContractsApi } from './contracts'
 
 export type * from './account'
 export type * from './bills'
@@ -12,9 +13,10 @@ export type * from './login'
 export type * from './rewards'
 export type * from './room'
 export type * from './upload'
+export type * from './contracts'
 
 /** Every path of the API (after the API base) with the form fields it takes and the `data` of its reply. */
-export interface ApiContract extends ListingsApi, RoomApi, AccountApi, LoginApi, UploadApi {}
+export interface ApiContract extends ListingsApi, RoomApi, AccountApi, LoginApi, UploadApi, ContractsApi {}
 
 /** A path of the API. */
 export type ApiPath = keyof ApiContract
