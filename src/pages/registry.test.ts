@@ -6,12 +6,18 @@ import { PAGES, pagesFrom } from './registry'
 describe('the page registry', () => {
   test('lists every built page by its route, from the file layout', () => {
     expect(Object.keys(PAGES).sort()).toEqual([
+      'pages/contract/add',
+      'pages/contract/index',
+      'pages/contract/info',
       'pages/index/collect',
       'pages/index/index',
       'pages/index/my',
       'pages/my/auth',
+      'pages/my/contract',
       'pages/my/feedback',
       'pages/my/perfect',
+      'pages/my/sign',
+      'pages/my/sign_info',
       'pages/room/detail',
       'pages/room/homestay_list',
       'pages/room/list',

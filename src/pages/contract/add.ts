@@ -218,7 +218,13 @@ export default class ContractAddPage extends Page<ContractAddData> {
       return this.initPrice(true)
     }
     if (field === 'deposit') return this.setData({ deposit: text === '' ? '' : wholeAmount(text) })
-    if (field === 'water' || field === 'electric' || field === 'coalgas' || field === 'property' || field === 'cleaning')
+    if (
+      field === 'water' ||
+      field === 'electric' ||
+      field === 'coalgas' ||
+      field === 'property' ||
+      field === 'cleaning'
+    )
       return this.setData({ [field]: text === '' ? '' : decimalAmount(text) })
     this.setData({ [field]: text })
   }

@@ -1,5 +1,5 @@
 import type { ContractListItem } from '../../../contract'
-import { CLOSED_STATUS, adminListStatusText } from '~/core/contract'
+import { CLOSED_STATUS, adminListStatusText } from '~/core/contract-texts'
 import { isOk } from '~/core/envelope'
 import { Page, type PageContext } from '~/core/page'
 import { pagedState, type PagedList, type PagedState } from '~/core/paged-list'

@@ -1,5 +1,5 @@
 import type { ContractListItem } from '../../../contract'
-import { awaitsSignature, myListStatusText } from '~/core/contract'
+import { awaitsSignature, myListStatusText } from '~/core/contract-texts'
 import { isOk } from '~/core/envelope'
 import { Page, type PageContext } from '~/core/page'
 import { pageUrl } from '~/core/routes'

@@ -51,9 +51,12 @@ export default class SignPage extends Page<SignData> {
 
   goSign(): void {
     const content = '我已认真阅读并确认合同信息，确定签约'
-    this.dialog({ title: '确认签约', content, cancelText: '暂不签约', confirmText: '确定签约' }, (confirm) => {
-      if (confirm) this.setData({ showSign: true })
-    })
+    this.dialog(
+      { title: '确认签约', content, cancelText: '暂不签约', confirmText: '确定签约' },
+      (confirm) => {
+        if (confirm) this.setData({ showSign: true })
+      },
+    )
   }
 
   /** The pad's confirmation: the picture is uploaded, then signs. A failed upload keeps the pad. */
@@ -75,14 +78,10 @@ export default class SignPage extends Page<SignData> {
   /** Success or not, the message shows and the page goes back to where the tenant came from. */
   subSign(): void {
     const { id, sign_img } = this.data
-    this.service.http_post_auth(
-      'applet.Contract/sign',
-      { id, sign_img },
-      (res) => {
-        this.hideLoading()
-        this.toast(res.message, BACK_AFTER_MS)
-        this.setTimeout(() => this.navigateBack(), BACK_AFTER_MS)
-      },
-    )
+    this.service.http_post_auth('applet.Contract/sign', { id, sign_img }, (res) => {
+      this.hideLoading()
+      this.toast(res.message, BACK_AFTER_MS)
+      this.setTimeout(() => this.navigateBack(), BACK_AFTER_MS)
+    })
   }
 }

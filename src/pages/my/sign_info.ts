@@ -1,5 +1,5 @@
 import type { ContractRecord } from '../../../contract'
-import { awaitsSignature, contractStatusText, openContractFile, rentRhythmText } from '~/core/contract'
+import { awaitsSignature, contractStatusText, openContractFile, rentRhythmText } from '~/core/contract-texts'
 import { isOk } from '~/core/envelope'
 import { Page, type PageContext } from '~/core/page'
 import { REQUEST_TIMEOUT } from '~/core/request'

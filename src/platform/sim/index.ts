@@ -4,7 +4,14 @@ import type { PageClass } from '~/core/page'
 import { isTabRoute, routeDef } from '~/core/routes'
 import { loadSettings, type Settings } from '~/core/settings'
 import { PageStack } from '~/platform/stack'
-import type { NavigationService, PageInstance, Platform, Query, ShareCard, UpdateManager } from '~/platform/types'
+import type {
+  NavigationService,
+  PageInstance,
+  Platform,
+  Query,
+  ShareCard,
+  UpdateManager,
+} from '~/platform/types'
 import { SimClock } from './clock'
 import { SimDevice, SimDownloads, SimMedia, SimPermissions, SimStorage } from './devices'
 import { SimServer } from './server'

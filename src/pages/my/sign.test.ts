@@ -1,0 +1,168 @@
+import { describe, expect, test } from 'vitest'
+import { createSim, reply } from '~/platform/sim'
+import { contractRecord } from './contract-fixtures'
+import { leaseBlocks, paymentMethod, type LeaseBlock } from './lease-text'
+import SignPage from './sign'
+
+const INFO = 'applet.Contract/info'
+const SIGN = 'applet.Contract/sign'
+const UPLOAD = '/Upload/uploadone'
+
+function openSign(query: Record<string, string> = { id: '31' }) {
+  const sim = createSim({ pages: { 'pages/my/sign': SignPage } })
+  sim.login()
+  sim.server.on(INFO, reply.ok(contractRecord()))
+  sim.server.on(UPLOAD, reply.ok({ id: 77, url: 'https://qihe.test/uploads/s.png' }))
+  sim.open('pages/my/sign_info', { id: '31' })
+  const page = sim.open<SignPage>('pages/my/sign', query)
+  sim.flush()
+  return { sim, page }
+}
+
+/** Opens the page and confirms the dialog, so the pad is shown. */
+function confirmed() {
+  const o = openSign()
+  o.page.goSign()
+  o.sim.ui.dialogs[0]!.answer(true)
+  return o
+}
+
+const texts = (blocks: LeaseBlock[]) => blocks.flatMap((b) => ('text' in b ? [b.text] : []))
+const tables = (blocks: LeaseBlock[]) => blocks.filter((b) => b.kind === 'table')
+
+describe('loading', () => {
+  test('loads the contract of the id with "加载中..." and shows its lease', () => {
+    const { sim, page } = openSign()
+    expect(sim.server.last(INFO)!.params).toEqual({ id: 31 })
+    expect(sim.ui.loadingLog).toEqual(['加载中...', null])
+    expect(page.blocks[0]).toEqual({ kind: 'title', text: '栖禾物业房屋租赁合同' })
+  })
+
+  test('without an id nothing is loaded; a refused load shows no document', () => {
+    expect(openSign({}).sim.server.sent(INFO)).toEqual([])
+    const sim = createSim({ pages: { 'pages/my/sign': SignPage } })
+    sim.server.on(INFO, reply.code(1, '合同不存在'))
+    const page = sim.open<SignPage>('pages/my/sign', { id: '31' })
+    sim.flush()
+    expect(page.blocks).toEqual([])
+    expect(sim.ui.toasts).toEqual([])
+  })
+})
+
+describe('the lease', () => {
+  test('names the parties, the term, the rent and each bill of the schedule in its place', () => {
+    const lines = texts(leaseBlocks(contractRecord({ rent_num: 3 })))
+    expect(lines).toContain('合同编号：QH20261222001')
+    expect(lines).toContain('租赁期限自2026-12-25起至2027-12-24止，共计12个月。')
+    expect(lines).toContain(
+      '2、租金：2026-12-25至2027-12-24，每月人民币3000元（大写：叁仟元整），支付方式：付3。',
+    )
+    expect(lines).toContain('押金 2026-12-25至2027-12-24 金额3000 应付日2026-12-25')
+    expect(lines).toContain('物业费100元/月，随租金支付')
+    expect(lines).toContain('尊敬的林禾：')
+    // The fee lines and the schedule stand between article 4 and article 5, in order.
+    const schedule = lines.indexOf('租金及费用支付明细如下：')
+    expect(lines.indexOf('物业费100元/月，随租金支付')).toBeLessThan(schedule)
+    expect(lines.indexOf('第五条 付款时间及首期款')).toBe(schedule + 2)
+  })
+
+  test.each([
+    [99, '一次性付清'],
+    [3, '付3'],
+    [1, '付1'],
+  ])('rent_num %i pays "%s"', (rent_num, method) => {
+    expect(paymentMethod(rent_num)).toBe(method)
+  })
+
+  test('the identity block, the contents and the living costs are tables', () => {
+    const [identity, repairs, contents, costs] = tables(leaseBlocks(contractRecord()))
+    expect(identity!.rows).toEqual([['林禾', '身份证', '310101199001011234', '13800000001']])
+    expect(repairs!.rows).toHaveLength(17)
+    expect(contents!.head).toEqual(['房间物品', '数量', '品牌', '单价', '状态'])
+    expect(contents!.rows).toEqual([['空调', '1', '格力', '2999', '完好']])
+    expect(costs!.rows).toEqual([
+      ['冷水', '房间', '后付费', '0.00', ''],
+      ['电', '房间', '后付费', '0.00', ''],
+      ['煤', '房间', '后付费', '0.00', ''],
+    ])
+  })
+
+  test('no contents leave the header row alone; the living costs keep their three rows', () => {
+    const [, , contents, costs] = tables(leaseBlocks(contractRecord({ item_list: [] })))
+    expect(contents!.rows).toEqual([])
+    expect(costs!.rows).toHaveLength(3)
+  })
+
+  test('the staff terms follow the four fixed ones; none add nothing', () => {
+    const withTerms = texts(leaseBlocks(contractRecord({ supplement: '可养猫一只' })))
+    const at = withTerms.indexOf('补充条款')
+    expect(withTerms[at + 5]).toBe('可养猫一只')
+    const without = texts(leaseBlocks(contractRecord()))
+    expect(without[without.indexOf('补充条款') + 5]).toBe('附件一：维修责任表')
+  })
+})
+
+describe('signing', () => {
+  test('cancelling the dialog keeps the document and no pad', () => {
+    const { sim, page } = openSign()
+    page.goSign()
+    expect(sim.ui.dialogs[0]).toMatchObject({
+      title: '确认签约',
+      content: '我已认真阅读并确认合同信息，确定签约',
+      cancelText: '暂不签约',
+      confirmText: '确定签约',
+    })
+    sim.ui.dialogs[0]!.answer(false)
+    expect(page.data.showSign).toBe(false)
+  })
+
+  test('a drawn signature is uploaded as is, then signs; back 1500 ms after the reply', () => {
+    const { sim, page } = confirmed()
+    expect(page.data.showSign).toBe(true)
+    sim.server.on(SIGN, reply.ok({ file_id: 3, file_path: 'f.pdf' }, '签约成功'))
+    page.sumbit({ tempFilePath: 'blob:sign' })
+    expect(sim.ui.loading).toBe('正在提交中...')
+    sim.flush()
+    expect(sim.server.last(UPLOAD)!.filePath).toBe('blob:sign')
+    expect(sim.server.last(SIGN)!.params).toEqual({ id: 31, sign_img: 77 })
+    expect(sim.ui.loading).toBeNull()
+    expect(sim.ui.toasts).toEqual([{ title: '签约成功', icon: 'none', duration: 1500 }])
+    sim.advance(1499)
+    expect(sim.top()).toBe(page)
+    sim.advance(1)
+    expect(sim.top().route).toBe('pages/my/sign_info')
+  })
+
+  test('a refused signature goes back after 1500 ms as well', () => {
+    const { sim, page } = confirmed()
+    sim.server.on(SIGN, reply.code(1, '合同已签约'))
+    page.sumbit({ tempFilePath: 'blob:sign' })
+    sim.flush()
+    expect(sim.ui.toasts).toEqual([{ title: '合同已签约', icon: 'none', duration: 1500 }])
+    sim.advance(1500)
+    expect(sim.top().route).toBe('pages/my/sign_info')
+  })
+
+  test.each([
+    ['fails', reply.fail()],
+    ['is refused', reply.code(1, 'bad')],
+  ])('an upload that %s shows "上传失败", keeps the pad and signs nothing', (_, answer) => {
+    const { sim, page } = confirmed()
+    sim.server.on(UPLOAD, answer)
+    page.sumbit({ tempFilePath: 'blob:sign' })
+    sim.advance(3000)
+    expect(sim.ui.toasts).toEqual([{ title: '上传失败', icon: 'none', duration: 2000 }])
+    expect(sim.ui.loading).toBeNull()
+    expect(sim.server.sent(SIGN)).toEqual([])
+    expect(page.data.showSign).toBe(true)
+    expect(sim.top()).toBe(page)
+  })
+
+  test('an empty pad asks for a signature and uploads nothing', () => {
+    const { sim, page } = confirmed()
+    page.sumbit({ tempFilePath: '' })
+    sim.flush()
+    expect(sim.ui.toastTexts).toEqual(['请先签名'])
+    expect(sim.server.sent(UPLOAD)).toEqual([])
+  })
+})
