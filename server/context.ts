@@ -17,12 +17,17 @@ import { createSiteRepository } from './repos/site'
 import { createUploadRepository } from './repos/uploads'
 import { createSiteUrls, type SiteUrls } from './repos/urls'
 import { createUserRepository } from './repos/users'
+import { createContractQueries } from './repos/contracts/queries'
+import { createContractRecords } from './repos/contracts/record'
+import { createContractRepository } from './repos/contracts/repository'
 
 /** Every repository of a connection, each built once: statements are prepared once, views pend in one place. */
 export function createRepositories(db: Db, urls: SiteUrls, clock: Clock) {
   const users = createUserRepository(db, clock)
   const site = createSiteRepository(db, urls)
   const roomViews = createRoomViewRepository(db, clock)
+  const contracts = createContractRepository(db, clock)
+  const contractQueries = createContractQueries(db, urls)
   return {
     users,
     site,
@@ -36,6 +41,9 @@ export function createRepositories(db: Db, urls: SiteUrls, clock: Clock) {
     roomDetails: createRoomDetailRepository(db, urls, roomViews),
     shares: createShareRepository(db, clock, users),
     uploads: createUploadRepository(db, clock),
+    contracts,
+    contractQueries,
+    contractRecords: createContractRecords(db, urls, contracts, contractQueries),
   }
 }
 

@@ -26,6 +26,17 @@ const FORM_PATHS: Record<FormPath, true> = {
   'applet.My/feedback': true,
   'applet.Login/phone_login': true,
   'applet.Login/phone_register': true,
+  'applet.Contract/addInfo': true,
+  'applet.Contract/getUserAuth': true,
+  'applet.Contract/getCardInfo': true,
+  'applet.Contract/createOne': true,
+  'applet.Contract/otherInfo': true,
+  'applet.Contract/info': true,
+  'applet.Contract/sign': true,
+  'applet.Contract/list': true,
+  'applet.Contract/otherList': true,
+  'applet.Contract/close_contract': true,
+  'applet.Contract/del_contract': true,
 }
 
 const UPLOAD_PATHS: Record<UploadPath, true> = {

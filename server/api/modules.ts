@@ -8,6 +8,10 @@ import { myFeedback } from './my-feedback'
 import { myProfile } from './my-profile'
 import { mySummary } from './my-summary'
 import { roomModule } from './room'
+import { contractDrafting } from './contract-drafting'
+import { contractCreate } from './contract-create'
+import { contractRecords } from './contract-records'
+import { contractLists } from './contract-lists'
 
 /**
  * Every group of API actions the server offers. A module may be split over
@@ -23,4 +27,8 @@ export const apiModules: ApiModuleFactory[] = [
   myAccount,
   myProfile,
   myFeedback,
+  contractDrafting,
+  contractCreate,
+  contractRecords,
+  contractLists,
 ]
