@@ -53,16 +53,16 @@ describe('the lease', () => {
   test('names the parties, the term, the rent and each bill of the schedule in its place', () => {
     const lines = texts(leaseBlocks(contractRecord({ rent_num: 3 })))
     expect(lines).toContain('合同编号：QH20261222001')
-    expect(lines).toContain('租赁期限自2026-12-25起至2027-12-24止，共计12个月。')
+    expect(lines).toContain('证件号码：310101199001011234\u3000\u3000联系电话：13800000001')
     expect(lines).toContain(
-      '2、租金：2026-12-25至2027-12-24，每月人民币3000元（大写：叁仟元整），支付方式：付3。',
+      '（二）租金：2026-12-25至2027-12-24期间，月租金为人民币3000元（大写：叁仟元整），付款方式：付3。',
     )
+    expect(lines).toContain('（三）其他费用：物业费100元/月，随租金支付。')
     expect(lines).toContain('押金 2026-12-25至2027-12-24 金额3000 应付日2026-12-25')
-    expect(lines).toContain('物业费100元/月，随租金支付')
-    expect(lines).toContain('尊敬的林禾：')
-    // The fee lines and the schedule stand between article 4 and article 5, in order.
-    const schedule = lines.indexOf('租金及费用支付明细如下：')
-    expect(lines.indexOf('物业费100元/月，随租金支付')).toBeLessThan(schedule)
+    expect(lines).toContain('亲爱的林禾：')
+    expect(lines).toContain('1. 每个房间最多居住2人，新增同住人请提前告知管家登记。')
+    // The schedule stands between article 4 and article 5, in order.
+    const schedule = lines.indexOf('租金及费用按以下账单支付：')
     expect(lines.indexOf('第五条 付款时间及首期款')).toBe(schedule + 2)
   })
 
@@ -74,11 +74,10 @@ describe('the lease', () => {
     expect(paymentMethod(rent_num)).toBe(method)
   })
 
-  test('the identity block, the contents and the living costs are tables', () => {
-    const [identity, repairs, contents, costs] = tables(leaseBlocks(contractRecord()))
-    expect(identity!.rows).toEqual([['林禾', '身份证', '310101199001011234', '13800000001']])
+  test('the repairs, the contents and the living costs are tables', () => {
+    const [repairs, contents, costs] = tables(leaseBlocks(contractRecord()))
     expect(repairs!.rows).toHaveLength(17)
-    expect(contents!.head).toEqual(['房间物品', '数量', '品牌', '单价', '状态'])
+    expect(contents!.header).toEqual(['房间物品', '数量', '品牌', '单价', '状态'])
     expect(contents!.rows).toEqual([['空调', '1', '格力', '2999', '完好']])
     expect(costs!.rows).toEqual([
       ['冷水', '房间', '后付费', '0.00', ''],
@@ -88,7 +87,7 @@ describe('the lease', () => {
   })
 
   test('no contents leave the header row alone; the living costs keep their three rows', () => {
-    const [, , contents, costs] = tables(leaseBlocks(contractRecord({ item_list: [] })))
+    const [, contents, costs] = tables(leaseBlocks(contractRecord({ item_list: [] })))
     expect(contents!.rows).toEqual([])
     expect(costs!.rows).toHaveLength(3)
   })
@@ -99,6 +98,22 @@ describe('the lease', () => {
     expect(withTerms[at + 5]).toBe('可养猫一只')
     const without = texts(leaseBlocks(contractRecord()))
     expect(without[without.indexOf('补充条款') + 5]).toBe('附件一：维修责任表')
+  })
+
+  test('both parties sign with the date the contract was drawn up, until it is signed', () => {
+    const sign = (over = {}) => leaseBlocks(contractRecord(over)).find((b) => b.kind === 'signatures')
+    expect(sign()).toEqual({
+      kind: 'signatures',
+      partyA: [
+        '甲方：上海栖禾物业管理有限公司',
+        '经办人：周管家\u3000电话：13800000002',
+        '签约日期：2026-12-22',
+      ],
+      partyB: ['乙方：林禾', '签约日期：2026-12-22'],
+    })
+    expect(sign({ sign_date: '2026-12-23' })).toMatchObject({
+      partyB: ['乙方：林禾', '签约日期：2026-12-23'],
+    })
   })
 })
 
