@@ -67,3 +67,11 @@ export function openContractFile(platform: Platform, url: string, timeout: numbe
     () => {},
   )
 }
+
+/** A button of a contract view's bottom bar: its text and the page action it calls. */
+export interface ContractButton<A extends string> {
+  text: string
+  action: A
+  /** The view's main act, drawn filled. */
+  primary?: boolean
+}

@@ -16,8 +16,7 @@ function openRecord(over: Partial<ContractRecord> = {}, query: Record<string, st
   return { sim, page }
 }
 
-const buttons = (p: ContractInfoPage) =>
-  [p.hasFile && '合同文件', p.canShare && '分享合同', '查看账单'].filter(Boolean)
+const buttons = (p: ContractInfoPage) => p.buttons.map((b) => b.text)
 
 describe('loading', () => {
   test('loads the staff record at once, once', () => {
@@ -38,6 +37,7 @@ describe('buttons and texts', () => {
   test.each<[string, Partial<ContractRecord>, string[]]>([
     ['awaiting signature', { status: 0 }, ['分享合同', '查看账单']],
     ['signed with its file', { status: 1, file_id: 3 }, ['合同文件', '查看账单']],
+    ['awaiting signature with a file', { status: 0, file_id: 3 }, ['合同文件', '分享合同', '查看账单']],
     ['closed without a file', { status: 5 }, ['查看账单']],
   ])('a contract %s offers %j', (_, over, expected) => {
     expect(buttons(openRecord(over).page)).toEqual(expected)

@@ -1,5 +1,11 @@
 import type { ContractRecord } from '../../../contract'
-import { awaitsSignature, contractStatusText, openContractFile, rentRhythmText } from '~/core/contract-texts'
+import {
+  awaitsSignature,
+  contractStatusText,
+  openContractFile,
+  rentRhythmText,
+  type ContractButton,
+} from '~/core/contract-texts'
 import { isOk } from '~/core/envelope'
 import { Page, type PageContext } from '~/core/page'
 import { REQUEST_TIMEOUT } from '~/core/request'
@@ -59,6 +65,15 @@ export default class ContractInfoPage extends Page<ContractInfoData> {
 
   get canShare(): boolean {
     return this.data.info.status !== undefined && awaitsSignature(this.data.info.status)
+  }
+
+  /** The bottom bar, in order: the file when there is one, sharing while it awaits signature, the bills. */
+  get buttons(): ContractButton<'openFile' | 'shareContract' | 'goBill'>[] {
+    return [
+      ...(this.hasFile ? [{ text: '合同文件', action: 'openFile' as const }] : []),
+      ...(this.canShare ? [{ text: '分享合同', action: 'shareContract' as const, primary: true }] : []),
+      { text: '查看账单', action: 'goBill' },
+    ]
   }
 
   /** "分享合同": the same card as the share menu's. */

@@ -17,8 +17,7 @@ function openSummary(over: Partial<ContractRecord> = {}, query: Record<string, s
   return { sim, page }
 }
 
-const buttons = (p: SignInfoPage) =>
-  [p.hasFile && '合同文件', p.canSign && '立即签约', '查看账单'].filter(Boolean)
+const buttons = (p: SignInfoPage) => p.buttons.map((b) => b.text)
 
 describe('loading', () => {
   test('on show, loads the contract with "加载中..." and copies the signed-in user', () => {
@@ -47,6 +46,11 @@ describe('loading', () => {
 describe('buttons', () => {
   test.each<[string, Partial<ContractRecord>, string[]]>([
     ['awaiting this user', { status: 0, user_id: 7 }, ['立即签约', '查看账单']],
+    [
+      'awaiting this user, with a file',
+      { status: 0, user_id: 7, file_id: 2 },
+      ['合同文件', '立即签约', '查看账单'],
+    ],
     ['awaiting nobody yet', { status: 0, user_id: 0 }, ['立即签约', '查看账单']],
     ['awaiting another user', { status: 0, user_id: 8 }, ['查看账单']],
     ['signed with its file', { status: 1, file_id: 3, file_path: 'f.pdf' }, ['合同文件', '查看账单']],

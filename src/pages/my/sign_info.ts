@@ -1,5 +1,11 @@
 import type { ContractRecord } from '../../../contract'
-import { awaitsSignature, contractStatusText, openContractFile, rentRhythmText } from '~/core/contract-texts'
+import {
+  awaitsSignature,
+  contractStatusText,
+  openContractFile,
+  rentRhythmText,
+  type ContractButton,
+} from '~/core/contract-texts'
 import { isOk } from '~/core/envelope'
 import { Page, type PageContext } from '~/core/page'
 import { REQUEST_TIMEOUT } from '~/core/request'
@@ -60,6 +66,15 @@ export default class SignInfoPage extends Page<SignInfoData> {
     if (info.status === undefined || !awaitsSignature(info.status)) return false
     const owner = Number(info.user_id)
     return owner === 0 || owner === Number(user_id)
+  }
+
+  /** The bottom bar, in order: the file when there is one, signing when it may, the bills always. */
+  get buttons(): ContractButton<'openFile' | 'goSign' | 'goBill'>[] {
+    return [
+      ...(this.hasFile ? [{ text: '合同文件', action: 'openFile' as const }] : []),
+      ...(this.canSign ? [{ text: '立即签约', action: 'goSign' as const, primary: true }] : []),
+      { text: '查看账单', action: 'goBill' },
+    ]
   }
 
   goSign(): void {
