@@ -229,4 +229,16 @@ describe('the signed document', () => {
     // A subset of the font keeps the file small.
     expect(bytes.length).toBeLessThan(400_000)
   })
+
+  test("is served to the browser's PDF viewer, out of shared caches", async () => {
+    const s = await createTestServer()
+    const c = createContractScene(s)
+    const { data } = await c.sign(await c.create())
+    const res = await s.app.inject({ method: 'GET', url: data.file_path.slice(TEST_SITE.length - 1) })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('application/pdf')
+    expect(res.headers['cache-control']).toBe('private, no-store')
+    expect(res.headers['content-security-policy']).toBeUndefined()
+    expect(res.rawPayload.subarray(0, 5).toString()).toBe('%PDF-')
+  })
 })
