@@ -34,3 +34,6 @@ export const TAG_ICONS = [
   'bath',
 ] as const
 export const tagIconPath = (key: string) => `static/mini/images/tags/${key}.png`
+
+/** The demo tenant's drawn signature, on the signed demo lease. */
+export const SIGNATURE = 'uploads/demo/signature-tenant.png'

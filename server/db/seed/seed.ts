@@ -2,6 +2,7 @@ import type { ServerConfig } from '../../config'
 import type { Db } from '../database'
 import { createDemoFileRepository } from './files'
 import { seedPeople } from './people'
+import { seedContracts } from './contracts'
 import { seedPlaces } from './places'
 import { seedRooms } from './rooms'
 import { seedSite } from './site'
@@ -35,5 +36,7 @@ export function seedDemoData(db: Db, config: Pick<ServerConfig, 'siteDir' | 'dem
       rooms.filter((_, i) => (i + n) % 4 === 0).forEach((room) => like.run(user, room, now))
       rooms.filter((_, i) => (i + n) % 7 === 0).forEach((room) => collect.run(user, room, now))
     })
+
+    seedContracts(db, files, people, now)
   })()
 }

@@ -154,7 +154,12 @@ export function createContractRepository(db: Db, clock: Clock) {
    * and is the signer's or nobody's (a request another worker served may have signed it).
    */
   const sign = db.transaction(
-    (id: number, userId: number, signatureFile: number, recordDocument: () => number): Outcome<null> => {
+    (
+      id: number,
+      userId: number,
+      signatureFile: number,
+      recordDocument: () => number | null,
+    ): Outcome<null> => {
       const row = byId.get(id)
       if (!row) return refused('missing')
       if (row.status !== 0) return refused('not_pending')
