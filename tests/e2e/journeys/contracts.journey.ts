@@ -182,28 +182,29 @@ export async function run({ page, context, baseUrl, shot }: JourneyContext): Pro
   assert.notEqual(renewedId, id, 'a renewal is a new contract')
   await top(page).getByText('待签约').waitFor()
 
-  // Back on the list: close the signed contract, delete the renewal.
+  // Back on the list, newest first: the renewal, then the signed contract. Close that, delete the renewal.
   await page.goBack()
   await onTop(page, /^#\/pages\/contract\/add/)
   await page.goBack()
   await onTop(page, '#/pages/contract/index')
   cards = await findCards(page, address)
-  await cards.filter({ hasText: '待签约' }).first().waitFor()
+  await cards.nth(0).getByText('待签约').waitFor()
+  await cards.nth(1).getByText('已签约').waitFor()
   await shot('list-with-renewal')
 
-  await cards.filter({ hasText: '已签约' }).first().getByRole('button', { name: '关闭' }).click()
+  await cards.nth(1).getByRole('button', { name: '关闭' }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await toast(page, '合同已关闭')
-  const closed = cards.filter({ hasText: '已关闭' })
-  await closed.first().waitFor()
+  await cards.nth(1).getByText('已关闭').waitFor()
 
   const before = await cards.count()
-  await cards.filter({ hasText: '待签约' }).first().getByRole('button', { name: '删除' }).click()
+  await cards.nth(0).getByRole('button', { name: '删除' }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await toast(page, '合同已删除')
   await page.waitForFunction(
     (n) => document.querySelectorAll('.qh-frame[data-top] .contract-card').length === n,
     before - 1,
   )
+  await cards.nth(0).getByText('已关闭').waitFor()
   await shot('list-after-close-and-delete')
 }
