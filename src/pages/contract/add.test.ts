@@ -389,6 +389,16 @@ describe('submitting', () => {
     expect(o.sim.server.last(CREATE)!.params).toMatchObject({ contract_id, deposit_num: 2, deposit: 6000 })
   })
 
+  test('a request that gets no reply lets staff send again', () => {
+    const { sim, page } = filled()
+    sim.server.next(CREATE, reply.fail())
+    page.submitInfo()
+    sim.flush()
+    expect(page.data.is_submit).toBe(0)
+    page.submitInfo()
+    expect(sim.server.sent(CREATE)).toHaveLength(2)
+  })
+
   test('a refusal shows the message and lets staff correct and send again', () => {
     const { sim, page } = filled()
     sim.server.next(CREATE, reply.code(1, '该房间已有待签约合同'))

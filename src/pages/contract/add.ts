@@ -368,12 +368,18 @@ export default class ContractAddPage extends Page<ContractAddData> {
       this.toast(problem, TOAST_MS)
       return this.setData({ is_submit: 0 })
     }
-    this.service.http_post_auth('applet.Contract/createOne', this.form(), (res) => {
-      this.toast(res.message, TOAST_MS)
-      if (!isOk(res) || !res.data) return this.setData({ is_submit: 0 })
-      const id = res.data.contract_id
-      this.setTimeout(() => this.navigateTo(pageUrl('/pages/contract/info', { id })), 2000)
-    })
+    this.service.http_post_auth(
+      'applet.Contract/createOne',
+      this.form(),
+      (res) => {
+        this.toast(res.message, TOAST_MS)
+        if (!isOk(res) || !res.data) return this.setData({ is_submit: 0 })
+        const id = res.data.contract_id
+        this.setTimeout(() => this.navigateTo(pageUrl('/pages/contract/info', { id })), 2000)
+      },
+      // No reply at all: the request layer has said so; the form may be sent again.
+      () => this.setData({ is_submit: 0 }),
+    )
   }
 
   /** The parameters of `createOne`; a renewal is a new contract, so it sends no contract id. */

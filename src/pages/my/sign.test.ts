@@ -173,6 +173,35 @@ describe('signing', () => {
     expect(sim.top()).toBe(page)
   })
 
+  test('a second confirmation while signing, or after the answer, sends nothing and goes back once', () => {
+    const { sim, page } = confirmed()
+    sim.server.on(SIGN, reply.ok(null, '签约成功'))
+    sim.server.hold(UPLOAD)
+    page.sumbit({ tempFilePath: 'blob:sign' })
+    page.sumbit({ tempFilePath: 'blob:sign' })
+    sim.server.releaseAll()
+    sim.flush()
+    page.sumbit({ tempFilePath: 'blob:sign' })
+    sim.advance(3000)
+    expect(sim.server.sent(UPLOAD)).toHaveLength(1)
+    expect(sim.server.sent(SIGN)).toHaveLength(1)
+    expect(sim.navLog.filter((n) => n.kind === 'navigateBack')).toHaveLength(1)
+  })
+
+  test('after a failed upload or a lost sign request the tenant may confirm again', () => {
+    const { sim, page } = confirmed()
+    sim.server.next(UPLOAD, reply.fail())
+    page.sumbit({ tempFilePath: 'blob:sign' })
+    sim.flush()
+    sim.server.next(SIGN, reply.fail())
+    page.sumbit({ tempFilePath: 'blob:sign' })
+    sim.flush()
+    page.sumbit({ tempFilePath: 'blob:sign' })
+    sim.flush()
+    expect(sim.server.sent(UPLOAD)).toHaveLength(3)
+    expect(sim.server.sent(SIGN)).toHaveLength(2)
+  })
+
   test('an empty pad asks for a signature and uploads nothing', () => {
     const { sim, page } = confirmed()
     page.sumbit({ tempFilePath: '' })

@@ -25,6 +25,9 @@ const BACK_AFTER_MS = 1500
 
 /** The lease of one contract, a confirmation, and the tenant's drawn signature. */
 export default class SignPage extends Page<SignData> {
+  /** From the pad's confirmation until an upload fails, or for good once signing was answered. */
+  private submitting = false
+
   constructor(ctx: PageContext) {
     super(ctx, { id: 0, info: {}, showSign: false, sign_img: 0 })
   }
@@ -61,8 +64,10 @@ export default class SignPage extends Page<SignData> {
 
   /** The pad's confirmation: the picture is uploaded, then signs. A failed upload keeps the pad. */
   sumbit(result: SignatureResult): void {
+    if (this.submitting) return
     // The pad hands over no picture when nothing was drawn.
     if (!result.tempFilePath) return this.toast('请先签名', 2000)
+    this.submitting = true
     this.showLoading('正在提交中...')
     this.service.uploadFile(
       result.tempFilePath,
@@ -71,17 +76,26 @@ export default class SignPage extends Page<SignData> {
         this.setData({ sign_img: file.id })
         this.subSign()
       },
-      () => this.hideLoading(),
+      () => {
+        this.submitting = false
+        this.hideLoading()
+      },
     )
   }
 
   /** Success or not, the message shows and the page goes back to where the tenant came from. */
   subSign(): void {
     const { id, sign_img } = this.data
-    this.service.http_post_auth('applet.Contract/sign', { id, sign_img }, (res) => {
-      this.hideLoading()
-      this.toast(res.message, BACK_AFTER_MS)
-      this.setTimeout(() => this.navigateBack(), BACK_AFTER_MS)
-    })
+    this.service.http_post_auth(
+      'applet.Contract/sign',
+      { id, sign_img },
+      (res) => {
+        this.hideLoading()
+        this.toast(res.message, BACK_AFTER_MS)
+        this.setTimeout(() => this.navigateBack(), BACK_AFTER_MS)
+      },
+      // No reply at all: the pad stays for another try.
+      () => (this.submitting = false),
+    )
   }
 }
