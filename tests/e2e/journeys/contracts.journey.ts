@@ -111,7 +111,9 @@ async function sign(tenant: Page, shot: JourneyContext['shot']): Promise<void> {
   const pad = signing.locator('.sign-pad canvas')
   await pad.waitFor()
   // Touches go to whatever is on top: the dialog's overlay until it has faded.
-  await tenant.locator('.van-overlay').waitFor({ state: 'hidden' })
+  await tenant.waitForFunction(() =>
+    [...document.querySelectorAll('.van-overlay')].every((el) => getComputedStyle(el).display === 'none'),
+  )
   await drawSignature(tenant, pad)
   await shot('signature-drawn')
   const signed = tenant.waitForResponse((r) => r.url().endsWith('applet.Contract/sign'))
