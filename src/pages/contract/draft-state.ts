@@ -2,6 +2,7 @@ import type { ContractAdmin, ContractDraft, ContractForm, HandoverItem, LeaseTer
 import { CARD_SIDES } from './card-pictures'
 import { isMobilePhone, type Amount } from './draft-rules'
 
+/** The drafting form's state, the page's `data`. */
 export interface ContractAddData {
   room_id: number
   contract_id: number
