@@ -10,6 +10,7 @@ import type { MessageApi } from './message'
 import type { HouseKeepApi } from './housekeep'
 import type { ShopsApi } from './shops'
 import type { TrustApi } from './trust'
+import type { ContractsApi } from './contracts'
 
 export type * from './account'
 export type * from './bills'
@@ -24,6 +25,7 @@ export type * from './message'
 export type * from './housekeep'
 export type * from './shops'
 export type * from './trust'
+export type * from './contracts'
 
 /** Every path of the API (after the API base) with the form fields it takes and the `data` of its reply. */
 export interface ApiContract
@@ -39,7 +41,8 @@ export interface ApiContract
     BillsApi,
     HouseKeepApi,
     ShopsApi,
-    TrustApi {}
+    TrustApi,
+    ContractsApi {}
 
 /** A path of the API. */
 export type ApiPath = keyof ApiContract

@@ -10,6 +10,7 @@ import { mini, PUBLIC, site } from './paths'
 import type { Rnd } from './random'
 import { room } from './room'
 import { brand, device, festival, fire, party } from './scenes'
+import { signature } from './signature'
 
 export interface Picture {
   file: string
@@ -160,3 +161,8 @@ export const APP_ICONS: Picture[] = [180, 192].map((n) => ({
   size: [n, n] as [number, number],
   draw: appIcon,
 }))
+
+/** The demo tenant's signature on the signed demo lease. */
+export const SIGNATURES: Picture[] = [
+  { file: site('uploads/demo/signature-tenant.png'), size: [400, 160], draw: signature },
+]

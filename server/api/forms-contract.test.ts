@@ -23,6 +23,10 @@ import {
 } from './housekeep'
 import { ShopInfoQuery, ShopQuery, ShopSaveForm } from './shops'
 import { TrustForm } from './trust'
+import { CardQuery, DraftQuery, TenantQuery } from './contract-drafting'
+import { contractForm } from './contract-form'
+import { ContractQuery, SignForm } from './contract-records'
+import { ContractListQuery } from './contract-lists'
 
 /** Keeps a table honest: one entry for every form path, no more. */
 type ByPath<T extends Record<FormPath, z.ZodType | null> & Record<Exclude<keyof T, FormPath>, never>> = T
@@ -75,6 +79,17 @@ type FormSchemas = ByPath<{
   'applet.Shops/shopinfo': typeof ShopQuery
   'applet.Shops/addedit': typeof ShopSaveForm
   'applet.Trust/saveInfo': typeof TrustForm
+  'applet.Contract/addInfo': typeof DraftQuery
+  'applet.Contract/getUserAuth': typeof TenantQuery
+  'applet.Contract/getCardInfo': typeof CardQuery
+  'applet.Contract/createOne': ReturnType<typeof contractForm>
+  'applet.Contract/otherInfo': typeof ContractQuery
+  'applet.Contract/info': typeof ContractQuery
+  'applet.Contract/sign': typeof SignForm
+  'applet.Contract/list': null
+  'applet.Contract/otherList': typeof ContractListQuery
+  'applet.Contract/close_contract': typeof ContractQuery
+  'applet.Contract/del_contract': typeof ContractQuery
 }>
 
 // A form without fields is typed Record<string, never>, whose keys are all strings: none.

@@ -54,6 +54,17 @@ const FORM_PATHS: Record<FormPath, true> = {
   'applet.Shops/shopinfo': true,
   'applet.Shops/addedit': true,
   'applet.Trust/saveInfo': true,
+  'applet.Contract/addInfo': true,
+  'applet.Contract/getUserAuth': true,
+  'applet.Contract/getCardInfo': true,
+  'applet.Contract/createOne': true,
+  'applet.Contract/otherInfo': true,
+  'applet.Contract/info': true,
+  'applet.Contract/sign': true,
+  'applet.Contract/list': true,
+  'applet.Contract/otherList': true,
+  'applet.Contract/close_contract': true,
+  'applet.Contract/del_contract': true,
 }
 
 const UPLOAD_PATHS: Record<UploadPath, true> = {

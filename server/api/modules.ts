@@ -19,6 +19,10 @@ import { payLinks } from './pay-links'
 import { houseKeepModule } from './housekeep'
 import { shopsModule } from './shops'
 import { trustModule } from './trust'
+import { contractDrafting } from './contract-drafting'
+import { contractCreate } from './contract-create'
+import { contractRecords } from './contract-records'
+import { contractLists } from './contract-lists'
 
 /**
  * Every group of API actions the server offers. A module may be split over
@@ -45,4 +49,8 @@ export const apiModules: ApiModuleFactory[] = [
   houseKeepModule,
   shopsModule,
   trustModule,
+  contractDrafting,
+  contractCreate,
+  contractRecords,
+  contractLists,
 ]

@@ -57,6 +57,8 @@ describe('the request layer is typed by the contract', () => {
       | 'applet.My/myCollect'
       | 'applet.HouseKeep/roomList'
       | 'applet.Shops/index'
+      | 'applet.Contract/list'
+      | 'applet.Contract/otherList'
     >()
     expectTypeOf<ParamsOf<'applet.My/myCollect'>>().toEqualTypeOf<{ start: number; count: number }>()
     expectTypeOf<'applet.Index/banner'>().toExtend<ApiPath>()

@@ -6,6 +6,9 @@ import { PAGES, pagesFrom } from './registry'
 describe('the page registry', () => {
   test('lists every built page by its route, from the file layout', () => {
     expect(Object.keys(PAGES).sort()).toEqual([
+      'pages/contract/add',
+      'pages/contract/index',
+      'pages/contract/info',
       'pages/expand/album',
       'pages/expand/business',
       'pages/expand/decoration',
@@ -23,11 +26,14 @@ describe('the page registry', () => {
       'pages/my/auth',
       'pages/my/bill',
       'pages/my/bill_info',
+      'pages/my/contract',
       'pages/my/feedback',
       'pages/my/perfect',
       'pages/my/redbag',
       'pages/my/score',
       'pages/my/score_exchange',
+      'pages/my/sign',
+      'pages/my/sign_info',
       'pages/room/detail',
       'pages/room/homestay',
       'pages/room/homestay_list',

@@ -2,6 +2,7 @@ import type { ServerConfig } from '../../config'
 import type { Db } from '../database'
 import { createDemoFileRepository } from './files'
 import { seedPeople } from './people'
+import { seedContracts } from './contracts'
 import { seedPlaces } from './places'
 import { seedRewards } from './rewards'
 import { seedRooms } from './rooms'
@@ -52,5 +53,7 @@ export function seedDemoData(db: Db, config: Pick<ServerConfig, 'siteDir' | 'dem
     seedBills(db, people, homestays, now)
     seedManagedRooms(db, rooms, people.stewards[0])
     seedShops(db, files, people.stewards, now)
+
+    seedContracts(db, files, people, now)
   })()
 }
