@@ -51,9 +51,8 @@ async function settle(page: Page, w: Watch, limit = 3000): Promise<void> {
   // Short transitions (a page sliding in, a pop-up or toast fading) end first: colours measured
   // halfway through are neither the start's nor the end's. Long ones (the notice's ticker) go on.
   await page.evaluate(async () => {
-    const frame = () => new Promise((done) => requestAnimationFrame(done))
-    await frame()
-    await frame()
+    // (no named functions in here: the test runner's compiler would wrap them in a helper of its own)
+    for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done))
     const short = document.getAnimations().filter((a) => {
       const t = a.effect?.getComputedTiming()
       return t !== undefined && Number(t.activeDuration) <= 1000
@@ -92,6 +91,7 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   const result = await new AxeBuilder({ page }).withTags(TAGS).setLegacyMode(true).analyze()
   if (process.env.TMP_AXE_LOG) {
     const { appendFileSync } = await import('node:fs')
+    appendFileSync(process.env.TMP_AXE_LOG, JSON.stringify({ where, id: 'checked', impact: 'none', n: 0, nodes: [] }) + '\n')
     for (const v of result.violations as Finding[])
       appendFileSync(process.env.TMP_AXE_LOG, JSON.stringify({ where, id: v.id, impact: v.impact, n: v.nodes.length, nodes: v.nodes.map((n) => [n.target.join(' '), n.any[0]?.message ?? n.failureSummary]) }) + '\n')
     return
