@@ -91,14 +91,28 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   const result = await new AxeBuilder({ page }).withTags(TAGS).setLegacyMode(true).analyze()
   if (process.env.TMP_AXE_LOG) {
     const { appendFileSync } = await import('node:fs')
-    appendFileSync(process.env.TMP_AXE_LOG, JSON.stringify({ where, id: 'checked', impact: 'none', n: 0, nodes: [] }) + '\n')
+    appendFileSync(
+      process.env.TMP_AXE_LOG,
+      JSON.stringify({ where, id: 'checked', impact: 'none', n: 0, nodes: [] }) + '\n',
+    )
     for (const v of result.violations as Finding[])
-      appendFileSync(process.env.TMP_AXE_LOG, JSON.stringify({ where, id: v.id, impact: v.impact, n: v.nodes.length, nodes: v.nodes.map((n) => [n.target.join(' '), n.any[0]?.message ?? n.failureSummary]) }) + '\n')
+      appendFileSync(
+        process.env.TMP_AXE_LOG,
+        JSON.stringify({
+          where,
+          id: v.id,
+          impact: v.impact,
+          n: v.nodes.length,
+          nodes: v.nodes.map((n) => [n.target.join(' '), n.any[0]?.message ?? n.failureSummary]),
+        }) + '\n',
+      )
     return
   }
   const bad = (result.violations as Finding[]).filter((v) => FAILING.has(String(v.impact)))
   if (bad.length > 0) {
-    throw new Error(`accessibility of ${where}: ${bad.length} failing rule(s)\n${bad.map(describe).join('\n')}`)
+    throw new Error(
+      `accessibility of ${where}: ${bad.length} failing rule(s)\n${bad.map(describe).join('\n')}`,
+    )
   }
 }
 
