@@ -3,6 +3,7 @@ import { homeBytes, type AppHomeRun, type HomeRun } from './figures/home'
 import type { LoadRun } from './figures/load'
 import type { RouteRun } from './figures/routes'
 import type { SearchRun } from './figures/search-pages'
+import { CONTRACTS_PER_RUN, type SigningRun } from './figures/signing'
 import type { Bundle } from './lib/bundle'
 import { kb, median, ms, ratio, type Row } from './lib/stats'
 
@@ -14,6 +15,7 @@ export interface Results {
   search: SearchRun[]
   compress: { inputSize: number; runs: CompressRun[] }
   load: Record<string, LoadRun[]>
+  signing: SigningRun[]
 }
 
 const row = (figure: string, value: string, budget: string, met: boolean | null): Row => ({
@@ -91,5 +93,17 @@ export function resultRows(r: Results, bundle: Bundle): Row[] {
   const detailCls = cls(r.routes.filter((run) => run.route === 'pages/room/detail'))
   rows.push(row('8 CLS: home', homeCls.toFixed(3), '≤ 0.1', homeCls <= 0.1))
   rows.push(row('8 CLS: room detail', detailCls.toFixed(3), '≤ 0.1', detailCls <= 0.1))
+  rows.push(signingRow(r.signing))
   return rows
+}
+
+/** Signing a contract until its lease PDF is ready: the median over runs of each run's p95. */
+export function signingRow(runs: SigningRun[]): Row {
+  const p95 = median(runs.map((run) => run.p95))
+  return row(
+    `9 sign to lease PDF ready, p95 of ${CONTRACTS_PER_RUN} contracts`,
+    ms(p95),
+    '≤ 500 ms',
+    p95 <= 500,
+  )
 }

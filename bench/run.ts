@@ -14,6 +14,7 @@ import { SNAPSHOT_DIR, measureHome, saveSnapshot } from './figures/home'
 import { measureLoad } from './figures/load'
 import { measureRoutes } from './figures/routes'
 import { measureSearchPages } from './figures/search-pages'
+import { measureSigning } from './figures/signing'
 import { launchBrowser } from './lib/browser'
 import { readBundle } from './lib/bundle'
 import { addRooms, startBenchServer, type BenchServer } from './lib/servers'
@@ -57,11 +58,13 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
     const compress = await measureCompress(browser, demo, SNAPSHOT_DIR, RUNS)
     const browserVersion = browser.version()
     await browser.close()
+    step(`signing to the lease PDF (${RUNS} × 20 contracts)`)
+    const signing = await measureSigning(demo, RUNS)
     // The load figure has the machine to itself.
     await demo.stop()
     step(`local server under load (2 endpoints × ${RUNS} × 10 s)`)
     const load = await measureLoad(large, RUNS)
-    return { results: { home, routes, tap, search, compress, load }, browserVersion }
+    return { results: { home, routes, tap, search, compress, load, signing }, browserVersion }
   } finally {
     await browser.close().catch(() => {})
   }

@@ -6,7 +6,7 @@ import { PDFDocument, rgb, type PDFFont, type PDFImage, type PDFPage } from 'pdf
 import type { LeaseBlock } from './document'
 
 // An open CJK font (Noto Sans, simplified Chinese) from npm, embedded as a subset of the
-// characters a lease uses, which keeps a lease of ten pages near 100 KB.
+// characters a lease uses, which keeps a lease of some ten pages near 150 KB (the whole font is 8 MB).
 const fontFile = path.join(
   path.dirname(createRequire(import.meta.url).resolve('@embedpdf/fonts-sc')),
   '../fonts/NotoSansHans-Regular.otf',
