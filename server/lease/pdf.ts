@@ -5,7 +5,7 @@ import PDFDocument from 'pdfkit'
 import type { LeaseBlock } from './document'
 
 // An open CJK font (Noto Sans, simplified Chinese) from npm; PDFKit embeds only the glyphs a
-// lease uses, which keeps a lease of a few pages near 100 KB (the whole font is 8 MB).
+// lease uses, which keeps a lease of five pages near 160 KB (the whole font is 8 MB).
 const fontFile = path.join(
   path.dirname(createRequire(import.meta.url).resolve('@embedpdf/fonts-sc')),
   '../fonts/NotoSansHans-Regular.otf',
