@@ -4,8 +4,7 @@
 -- status: 0 awaiting the tenant's signature, 1 signed, 2 signed and running, 3 completed,
 -- 4 ended early, 5 closed by staff. user_id 0: drawn up for a number without an account; whoever
 -- signs it through its link becomes its tenant. A deleted contract keeps its row (deleted_at)
--- for the bills already paid under it, and is shown nowhere. Its id is random (the signing link
--- carries it); contract_sn counts the contracts of each day.
+-- for the bills already paid under it, and is shown nowhere.
 CREATE TABLE contracts (
   id               INTEGER PRIMARY KEY,
   contract_sn      TEXT    NOT NULL UNIQUE,
@@ -47,8 +46,8 @@ CREATE TABLE contracts (
   closed_at        INTEGER,
   deleted_at       INTEGER
 );
-CREATE INDEX contracts_by_user ON contracts (user_id, created_at);
-CREATE INDEX contracts_listed ON contracts (deleted_at, created_at);
+CREATE INDEX contracts_by_user ON contracts (user_id, id);
+CREATE INDEX contracts_listed ON contracts (deleted_at, id);
 
 -- What the room holds, as handed over with the contract, in the form's order.
 CREATE TABLE contract_items (
