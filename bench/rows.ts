@@ -1,3 +1,4 @@
+import { CHAT_POLLS, POLLING_PAGES, type ChatPollRun } from './figures/chat'
 import type { CompressRun } from './figures/compress'
 import { homeBytes, type AppHomeRun, type HomeRun } from './figures/home'
 import type { LoadRun } from './figures/load'
@@ -15,6 +16,8 @@ export interface Results {
   search: SearchRun[]
   compress: { inputSize: number; runs: CompressRun[] }
   load: Record<string, LoadRun[]>
+  chat: { page: ChatPollRun[]; load: LoadRun[] }
+  homestayCalendar: { bookedNights: number; times: number[] }
   signing: SigningRun[]
 }
 
@@ -93,15 +96,56 @@ export function resultRows(r: Results, bundle: Bundle): Row[] {
   const detailCls = cls(r.routes.filter((run) => run.route === 'pages/room/detail'))
   rows.push(row('8 CLS: home', homeCls.toFixed(3), '≤ 0.1', homeCls <= 0.1))
   rows.push(row('8 CLS: room detail', detailCls.toFixed(3), '≤ 0.1', detailCls <= 0.1))
+  rows.push(...chatRows(r.chat))
+
+  const calendar = median(r.homestayCalendar.times)
+  rows.push(
+    row(
+      `10 homestay calendar, ${r.homestayCalendar.bookedNights} nights booked: tap to nights marked`,
+      ms(calendar),
+      '≤ 200 ms',
+      calendar <= 200,
+    ),
+  )
   rows.push(signingRow(r.signing))
   return rows
+}
+
+function chatRows({ page, load }: Results['chat']): Row[] {
+  const growth = median(page.map((x) => x.heapGrowth))
+  const polls = Math.min(...page.map((x) => x.polls))
+  const timers = Math.max(...page.map((x) => x.timersLeft))
+  const after = Math.max(...page.map((x) => x.pollsAfter))
+  const p99 = median(load.map((x) => x.p99))
+  const rps = Math.round(median(load.map((x) => x.rps)))
+  const errors = load.reduce((n, x) => n + x.errors, 0)
+  return [
+    row(
+      `9 chat open for ${CHAT_POLLS} polls: JS heap growth`,
+      `${kb(growth)} (${polls} polls)`,
+      '< 2 MB',
+      growth < 2 * 1024 * 1024 && polls >= CHAT_POLLS,
+    ),
+    row(
+      '9 chat closed: timers and polls left',
+      `${timers} timers, ${after} polls`,
+      'none',
+      timers + after === 0,
+    ),
+    row(
+      `9 server msgList, ${POLLING_PAGES} chat pages polling: p99`,
+      `${ms(p99)} (${rps} req/s, ${errors} errors)`,
+      '≤ 20 ms, no error',
+      p99 <= 20 && errors === 0,
+    ),
+  ]
 }
 
 /** Signing a contract until its lease PDF is ready: the median over runs of each run's p95. */
 export function signingRow(runs: SigningRun[]): Row {
   const p95 = median(runs.map((run) => run.p95))
   return row(
-    `9 sign to lease PDF ready, p95 of ${CONTRACTS_PER_RUN} contracts`,
+    `11 sign to lease PDF ready, p95 of ${CONTRACTS_PER_RUN} contracts`,
     ms(p95),
     '≤ 500 ms',
     p95 <= 500,

@@ -8,8 +8,10 @@ import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildClientIfStale } from '../scripts/build-client'
+import { chatContact, measureChatPolls, measurePollLoad } from './figures/chat'
 import { buildHarness, measureCompress } from './figures/compress'
 import { measureDetailTap } from './figures/detail-tap'
+import { measureHomestayCalendar } from './figures/homestay-calendar'
 import { SNAPSHOT_DIR, measureHome, saveSnapshot } from './figures/home'
 import { measureLoad } from './figures/load'
 import { measureRoutes } from './figures/routes'
@@ -56,6 +58,10 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
     const search = await measureSearchPages(browser, large, RUNS)
     step('compressImage of a 4032×3024 photo')
     const compress = await measureCompress(browser, demo, SNAPSHOT_DIR, RUNS)
+    step(`the chat page open for an hour of polls, sped up (${RUNS} runs)`)
+    const chatPage = await measureChatPolls(browser, demo, RUNS)
+    step('homestay calendar of a room with 60 booked nights')
+    const homestayCalendar = await measureHomestayCalendar(browser, demo, RUNS)
     const browserVersion = browser.version()
     await browser.close()
     step(`signing to the lease PDF (${RUNS} × 20 contracts)`)
@@ -64,7 +70,13 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
     await demo.stop()
     step(`local server under load (2 endpoints × ${RUNS} × 10 s)`)
     const load = await measureLoad(large, RUNS)
-    return { results: { home, routes, tap, search, compress, load, signing }, browserVersion }
+    step(`local server under the poll of 1000 chat pages (${RUNS} × 10 s)`)
+    const chatLoad = await measurePollLoad(large, await chatContact(large), RUNS)
+    const chat = { page: chatPage, load: chatLoad }
+    return {
+      results: { home, routes, tap, search, compress, load, chat, homestayCalendar, signing },
+      browserVersion,
+    }
   } finally {
     await browser.close().catch(() => {})
   }

@@ -39,3 +39,43 @@ export interface BillRecord extends BillListItem {
   /** The signed-in user's coupons usable for this bill (homestay orders only). */
   coupon_list: CouponRecord[]
 }
+
+/** A night already booked, as the booking calendar marks it. */
+export interface BookedNight {
+  date: string
+}
+
+/** The data of `applet.Homestay/bookInfo`: the window the calendar offers and the room's booked nights. */
+export interface BookInfo {
+  /** The server's today (Shanghai), YYYY-MM-DD: the night booked when no day is chosen. */
+  today_date: string
+  /** First and last day the calendar lets the guest choose. */
+  start_date: string
+  end_date: string
+  room_info: { address: string; day_price: number }
+  bookdata: BookedNight[]
+}
+
+/** The order form of `applet.Homestay/addBook`: the first night, the number of nights and the price per night (yuan). */
+export type BookForm = { room_id: number; start_date: string; days: number; price: number | string }
+
+/** A payment link and the address of a picture of its QR code. */
+export interface PayLink {
+  url: string
+  qrcode: string
+}
+
+/**
+ * Homestay bookings, bills and their payment. Every path needs a session. `billList`'s `message`
+ * is a flag: "1" when the listed bills may be paid by the caller, "0" when not.
+ */
+export interface BillsApi {
+  'applet.Homestay/bookInfo': { params: { room_id: number }; data: BookInfo }
+  /** Books the nights and creates the order's bill; its id. */
+  'applet.Homestay/addBook': { params: BookForm; data: { id: number } }
+  /** The bills of one contract (`contract_id` > 0), or all the caller's (0). */
+  'applet.Contract/billList': { params: { contract_id: number }; data: BillListItem[] }
+  'applet.Contract/billInfo': { params: { id: number }; data: BillRecord }
+  /** A payment link for a payable bill with the chosen coupon (0: none). */
+  'applet.Pay/linkPay': { params: { bill_id: number; coupon_id: number }; data: { data: PayLink } }
+}

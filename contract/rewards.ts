@@ -1,3 +1,5 @@
+import type { NoParams, Paging } from './common'
+
 /**
  * A coupon ("红包"): a fixed sum off a payment. Which fields a reply carries depends on where it
  * comes from: the welfare page's offers, the user's own coupons, or a bill's usable coupons.
@@ -17,4 +19,59 @@ export interface CouponRecord {
   is_get?: 0 | 1
   /** 1: the user has used this coupon. */
   is_use?: 0 | 1
+}
+
+/** A list of coupons, loaded whole in one request (up to the count asked for). */
+export interface CouponList {
+  list: CouponRecord[]
+}
+
+/** The user's points: earned in all (the membership level) and left to spend. */
+export interface ScoreTotals {
+  score_all: number
+  score: number
+}
+
+/** One change of the user's points: positive a gain, negative a spending. */
+export interface PointChange {
+  remark: string
+  /** When it happened, as "YYYY-MM-DD HH:mm" (Shanghai). */
+  create_time: string
+  change_score: number
+}
+
+/** A coupon that can be bought with points. */
+export interface ExchangeOffer {
+  id: number
+  /** Its value in yuan. */
+  money: number
+  /** How many are left. */
+  margin: number
+  /** The points it costs. */
+  score: number
+}
+
+/** The exchange page's user: avatar URL ("" for none), name and points left. */
+export interface ExchangeUser {
+  headimg: string
+  nickname: string
+  score: number
+}
+
+/** Coupons on offer and held, and the points that buy them. Every path needs a session. */
+export interface RewardsApi {
+  /** The coupons on offer, each marked expired or claimed for the caller. */
+  'applet.Coupon/list': { params: Paging; data: CouponList }
+  /** Claims an offered coupon: once per user, until its last claim day. */
+  'applet.Coupon/getCoupon': { params: { coupon_id: number }; data: null }
+  /** The caller's own coupons, the usable ones first. */
+  'applet.Coupon/myCoupon': { params: Paging; data: CouponList }
+  /** The caller's totals and one page of the history, newest first, one level lower as `result`. */
+  'applet.My/myScore': {
+    params: Paging
+    data: { info: ScoreTotals; result: { list: PointChange[]; count: number } }
+  }
+  'applet.My/scoreExchangeData': { params: NoParams; data: { info: ExchangeUser; redbag: ExchangeOffer[] } }
+  /** Buys one coupon of an offer with points; `type` "redbag" is the only kind. */
+  'applet.My/scoreExchange': { params: { type: string; id: number }; data: null }
 }

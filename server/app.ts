@@ -20,6 +20,7 @@ import {
 import { clientErrorHandler, registerEdgeReplies } from './http/edge-replies'
 import { registerSecurityHeaders } from './http/security-headers'
 import { registerStaticFiles } from './http/static-files'
+import { registerPayPages } from './pay/routes'
 
 export const API_PREFIX = '/index.php/api/'
 
@@ -72,6 +73,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
   router.mount(app, API_PREFIX)
 
   await registerUploads(app, ctx, API_PREFIX)
+  registerPayPages(app, ctx)
   await registerStaticFiles(app, options.config)
   return { app, ctx }
 }

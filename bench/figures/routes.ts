@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core'
 import { openPhone, settle, vitals } from '../lib/browser'
 import { builtFile, type Bundle } from '../lib/bundle'
 import { api, type BenchServer } from '../lib/servers'
+import { busiestHomestay } from './homestay-calendar'
 
 export interface RouteRun {
   route: string
@@ -16,9 +17,17 @@ export async function routeQueries(server: BenchServer): Promise<Record<string, 
   const rooms = await api(server.baseUrl, 'applet.Index/roomList', { start: 0, count: 1 })
   const roomId = rooms.data.list[0].id as number
   const page = `${server.baseUrl}static/mini/images/empty.png`
+  const contacts = await api(server.baseUrl, 'applet.Message/contacts', {}, server.token)
+  const contact = contacts.data?.[0]?.contact_id as number
+  const shops = await api(server.baseUrl, 'applet.Shops/index', {})
+  const shopId = shops.data.list[0].id as number
   return {
     'pages/room/detail': `id=${roomId}`,
     'pages/webview/index': `title=${encodeURIComponent('栖禾')}&url=${encodeURIComponent(page)}`,
+    'pages/message/detail': `contact_id=${contact}&nickname=${encodeURIComponent('周宁')}`,
+    'pages/room/homestay': `room_id=${(await busiestHomestay(server)).id}`,
+    'pages/my/bill_info': `id=${(await api(server.baseUrl, 'applet.Contract/billList', { contract_id: 0 }, server.token)).data[0].id}`,
+    'pages/shops/detail': `shop_id=${shopId}`,
   }
 }
 

@@ -1,6 +1,6 @@
 // Every picture to draw: its file, its size and how to draw it.
 import path from 'node:path'
-import { ROOM_PICTURES, TAG_ICONS } from '../../server/db/seed/pictures'
+import { ROOM_PICTURES, SHOP_PICTURES, TAG_ICONS } from '../../server/db/seed/pictures'
 import { type Canvas, hex, linear, shade } from './canvas'
 import { offices, skyline, storefronts } from './city'
 import { appIcon, glyph, tabIcon } from './icons'
@@ -135,6 +135,9 @@ export const PICTURES: Picture[] = [
   },
   { file: site('uploads/demo/idcard-front.jpg'), size: [340, 214], draw: (c) => card(c, false, true) },
   { file: site('uploads/demo/idcard-back.jpg'), size: [340, 214], draw: (c) => card(c, true, true) },
+  // The entrust page's header and the demo shops.
+  { file: mini('images/owner-top.jpg'), size: [750, 360], draw: (c, r) => skyline(c, r, { river: true }) },
+  ...SHOP_PICTURES.map((p) => ({ file: site(p), size: [750, 500] as [number, number], draw: storefronts })),
 ]
 
 const TAB_GREY = hex('#9aa0a6')

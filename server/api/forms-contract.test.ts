@@ -8,6 +8,21 @@ import { CollectQuery } from './my-collect'
 import { FeedbackForm } from './my-feedback'
 import { ProfileForm, verificationForm } from './my-profile'
 import { InfoQuery, RoomQuery } from './room'
+import { ClaimForm, CouponListQuery } from './coupon'
+import { ExchangeForm, ScoreQuery } from './my-score'
+import { ContactQuery, MessageForm, MessageListQuery } from './message'
+import { BookForm, BookInfoQuery } from './homestay-booking'
+import { BillInfoQuery, BillListQuery } from './contract-bills'
+import { LinkPayForm } from './pay-links'
+import {
+  AreaSonQuery,
+  RoomIdQuery,
+  RoomInfoQuery,
+  RoomListQuery as ManagedRoomQuery,
+  RoomSaveForm,
+} from './housekeep'
+import { ShopInfoQuery, ShopQuery, ShopSaveForm } from './shops'
+import { TrustForm } from './trust'
 import { CardQuery, DraftQuery, TenantQuery } from './contract-drafting'
 import { contractForm } from './contract-form'
 import { ContractQuery, SignForm } from './contract-records'
@@ -36,6 +51,34 @@ type FormSchemas = ByPath<{
   'applet.My/feedback': typeof FeedbackForm
   'applet.Login/phone_login': typeof LoginForm
   'applet.Login/phone_register': typeof RegisterForm
+  'applet.Index/getBusinessInfo': null
+  'applet.Message/operateList': null
+  'applet.Message/developAdmin': null
+  'applet.Coupon/list': typeof CouponListQuery
+  'applet.Coupon/getCoupon': typeof ClaimForm
+  'applet.Coupon/myCoupon': typeof CouponListQuery
+  'applet.My/myScore': typeof ScoreQuery
+  'applet.My/scoreExchangeData': null
+  'applet.My/scoreExchange': typeof ExchangeForm
+  'applet.Message/contacts': null
+  'applet.Message/msgList': typeof MessageListQuery
+  'applet.Message/sendMsg': typeof MessageForm
+  'applet.Message/getMsgInfo': typeof ContactQuery
+  'applet.Homestay/bookInfo': typeof BookInfoQuery
+  'applet.Homestay/addBook': typeof BookForm
+  'applet.Contract/billList': typeof BillListQuery
+  'applet.Contract/billInfo': typeof BillInfoQuery
+  'applet.Pay/linkPay': typeof LinkPayForm
+  'applet.HouseKeep/roomList': typeof ManagedRoomQuery
+  'applet.HouseKeep/delRoom': typeof RoomIdQuery
+  'applet.HouseKeep/roomInfo': typeof RoomInfoQuery
+  'applet.HouseKeep/getAreaSon': typeof AreaSonQuery
+  'applet.HouseKeep/saveInfo': typeof RoomSaveForm
+  'applet.Shops/index': null
+  'applet.Shops/info': typeof ShopInfoQuery
+  'applet.Shops/shopinfo': typeof ShopQuery
+  'applet.Shops/addedit': typeof ShopSaveForm
+  'applet.Trust/saveInfo': typeof TrustForm
   'applet.Contract/addInfo': typeof DraftQuery
   'applet.Contract/getUserAuth': typeof TenantQuery
   'applet.Contract/getCardInfo': typeof CardQuery

@@ -8,6 +8,17 @@ import { myFeedback } from './my-feedback'
 import { myProfile } from './my-profile'
 import { mySummary } from './my-summary'
 import { roomModule } from './room'
+import { homeBusiness } from './home-business'
+import { messageShowcase } from './message-showcase'
+import { couponModule } from './coupon'
+import { myScore } from './my-score'
+import { messageModule } from './message'
+import { homestayBooking } from './homestay-booking'
+import { contractBills } from './contract-bills'
+import { payLinks } from './pay-links'
+import { houseKeepModule } from './housekeep'
+import { shopsModule } from './shops'
+import { trustModule } from './trust'
 import { contractDrafting } from './contract-drafting'
 import { contractCreate } from './contract-create'
 import { contractRecords } from './contract-records'
@@ -27,6 +38,17 @@ export const apiModules: ApiModuleFactory[] = [
   myAccount,
   myProfile,
   myFeedback,
+  homeBusiness,
+  messageShowcase,
+  couponModule,
+  myScore,
+  messageModule,
+  homestayBooking,
+  contractBills,
+  payLinks,
+  houseKeepModule,
+  shopsModule,
+  trustModule,
   contractDrafting,
   contractCreate,
   contractRecords,

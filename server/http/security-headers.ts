@@ -89,7 +89,9 @@ export function registerSecurityHeaders(
   const forPage = pageHeaders(options.indexFile, new URL(options.siteUrl).origin)
   app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff')
-    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) reply.headers(forPage())
+    // A page that brings its own policy (the sandbox payment page) keeps it.
+    const html = String(reply.getHeader('content-type') ?? '').startsWith('text/html')
+    if (html && !reply.hasHeader('Content-Security-Policy')) reply.headers(forPage())
     if (isPersonal(request)) reply.header('Cache-Control', 'no-store')
     done(null, payload)
   })

@@ -55,6 +55,8 @@ describe('the request layer is typed by the contract', () => {
       | 'applet.Index/roomList'
       | 'applet.Index/homestay_list'
       | 'applet.My/myCollect'
+      | 'applet.HouseKeep/roomList'
+      | 'applet.Shops/index'
       | 'applet.Contract/list'
       | 'applet.Contract/otherList'
     >()

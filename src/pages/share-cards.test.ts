@@ -1,15 +1,25 @@
 import { describe, expect, test } from 'vitest'
 import type { ShareReport } from '~/core/common-service'
 import type { PageClass } from '~/core/page'
-import { card, pageShare, recordShare, shareCard, type PageShare, type ShareKind } from '~/core/share'
+import { card, shareCard, type PageShare, type ShareKind } from '~/core/share'
 import { createSim } from '~/platform/sim'
 import type { PageInstance } from '~/platform/types'
+import AlbumPage from './expand/album'
+import BusinessPage from './expand/business'
+import DecorationPage from './expand/decoration'
+import DevelopPage from './expand/develop'
+import FireFightingPage from './expand/fire_fighting'
+import ResidencePage from './expand/residence'
 import CollectPage from './index/collect'
 import HomePage from './index/index'
 import RoomDetailPage from './room/detail'
 import HomestayListPage from './room/homestay_list'
 import RoomListPage from './room/list'
 import StoreOnlinePage from './room/store_online'
+import WelfarePage from './expand/redbag'
+import BillInfoPage from './my/bill_info'
+import ShopDetailPage from './shops/detail'
+import ShopListPage from './shops/index'
 
 // Every card, through the page that declares it; the pages still to be built are held to the
 // cards they will declare, made with the same builders.
@@ -23,35 +33,19 @@ const BUILT: Record<string, PageClass> = {
   'pages/room/detail': RoomDetailPage,
   'pages/room/homestay_list': HomestayListPage,
   'pages/room/store_online': StoreOnlinePage,
+  'pages/expand/decoration': DecorationPage,
+  'pages/expand/album': AlbumPage,
+  'pages/expand/fire_fighting': FireFightingPage,
+  'pages/expand/residence': ResidencePage,
+  'pages/expand/business': BusinessPage,
+  'pages/expand/develop': DevelopPage,
+  'pages/expand/redbag': WelfarePage,
+  'pages/my/bill_info': BillInfoPage,
+  'pages/shops/index': ShopListPage,
+  'pages/shops/detail': ShopDetailPage,
 }
 
-const text = (v: unknown) => (v === undefined || v === null || v === '' ? undefined : String(v))
-
 const TO_BUILD: Record<string, PageShare> = {
-  'pages/shops/index': pageShare('pages/shops/index', '商业地产', {
-    title: '商业地产',
-    picture: true,
-    timeline: false,
-  }),
-  'pages/shops/detail': recordShare('pages/shops/detail', 'Shops', 'shop_id', (info) => text(info.address)),
-  'pages/expand/decoration': pageShare('pages/expand/decoration', '家装服务', {}),
-  'pages/expand/album': pageShare('pages/expand/album', '团队风采', {}),
-  'pages/expand/fire_fighting': pageShare('pages/expand/fire_fighting', '消防安全', {}),
-  'pages/expand/residence': pageShare('pages/expand/residence', '居住证代办', {}),
-  'pages/expand/business': pageShare('pages/expand/business', '工商代理', {}),
-  'pages/expand/develop': pageShare('pages/expand/develop', '软件开发', {}),
-  'pages/expand/redbag': pageShare('pages/expand/redbag', '用户福利', {
-    title: '栖禾公寓用户福利',
-    timelineTitle: false,
-  }),
-  'pages/my/bill_info': {
-    friend: (i) =>
-      card(
-        '民宿订单',
-        { path: `pages/my/bill_info?id=${i.data.id}&invite_uid=${i.u}&need_info=${i.data.need_info}` },
-        i.qiheimg,
-      ),
-  },
   'pages/contract/info': {
     friend: (i) =>
       card('在线签约', { path: `pages/my/sign_info?id=${(i.data.info as { id?: unknown }).id}` }, i.qiheimg),
@@ -252,6 +246,10 @@ describe('the cards of every page that shares', () => {
       page('pages/expand/fire_fighting', '消防安全'),
     ],
     ['pages/expand/redbag', {}, { query: 'invite_uid=7' }, page('pages/expand/redbag', '用户福利')],
+    ['pages/expand/album', {}, { query: 'invite_uid=7' }, page('pages/expand/album', '团队风采')],
+    ['pages/expand/residence', {}, { query: 'invite_uid=7' }, page('pages/expand/residence', '居住证代办')],
+    ['pages/expand/business', {}, { query: 'invite_uid=7' }, page('pages/expand/business', '工商代理')],
+    ['pages/expand/develop', {}, { query: 'invite_uid=7' }, page('pages/expand/develop', '软件开发')],
   ])('%s: timeline card and its report', (route, data, expected, report) => {
     const { card, reports } = share('timeline', route, data)
     expect(card).toEqual(expected)

@@ -158,7 +158,8 @@ export interface MediaService {
 
 export interface DeviceService {
   makePhoneCall(phoneNumber: string): void
-  setClipboardData(text: string, success?: () => void): void
+  /** `fail` is called where the browser refuses to write the clipboard. */
+  setClipboardData(text: string, success?: () => void, fail?: () => void): void
   /** System name, e.g. "android", "ios", "windows", "macos", "linux". */
   getSystemInfo(success: (info: { platform: string }) => void, fail: (err: string) => void): void
 }
@@ -180,6 +181,12 @@ export interface UpdateManager {
   applyUpdate(): void
 }
 
+/** The share menu, as a share button on a page opens it. */
+export interface ShareService {
+  /** Hands the friend card of the page on top to the share menu; a page without one shares nothing. */
+  shareFriend(): void
+}
+
 export interface Platform {
   nav: NavigationService
   http: HttpService
@@ -192,4 +199,5 @@ export interface Platform {
   permissions: PermissionService
   /** Absent when the platform has no update service. */
   getUpdateManager(): UpdateManager | null
+  share: ShareService
 }

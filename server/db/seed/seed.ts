@@ -4,8 +4,13 @@ import { createDemoFileRepository } from './files'
 import { seedPeople } from './people'
 import { seedContracts } from './contracts'
 import { seedPlaces } from './places'
+import { seedRewards } from './rewards'
 import { seedRooms } from './rooms'
+import { seedManagedRooms, seedShops } from './shops'
 import { seedSite } from './site'
+import { seedShowcase } from './showcase'
+import { seedMessages } from './messages'
+import { seedBills } from './bills'
 
 export { DEMO_ACCOUNTS } from './people'
 
@@ -36,6 +41,18 @@ export function seedDemoData(db: Db, config: Pick<ServerConfig, 'siteDir' | 'dem
       rooms.filter((_, i) => (i + n) % 4 === 0).forEach((room) => like.run(user, room, now))
       rooms.filter((_, i) => (i + n) % 7 === 0).forEach((room) => collect.run(user, room, now))
     })
+    seedShowcase(db)
+    seedRewards(db, people.tenant, now)
+    seedMessages(db, files, people, rooms[0]!, now)
+
+    // Homestay orders and bills, over the rooms that let by the night.
+    const homestays = db
+      .prepare('SELECT id FROM rooms WHERE day_price > 0 AND company > 1 ORDER BY id')
+      .pluck()
+      .all() as number[]
+    seedBills(db, people, homestays, now)
+    seedManagedRooms(db, rooms, people.stewards[0])
+    seedShops(db, files, people.stewards, now)
 
     seedContracts(db, files, people, now)
   })()

@@ -91,6 +91,8 @@ export class SimMedia implements MediaService {
 export class SimDevice implements DeviceService {
   readonly calls: string[] = []
   readonly clipboard: string[] = []
+  /** The browser refuses to write the clipboard. */
+  clipboardRefuses = false
   systemName: string | null = 'android'
 
   constructor(private readonly clock: SimClock) {}
@@ -98,7 +100,11 @@ export class SimDevice implements DeviceService {
   makePhoneCall(phoneNumber: string): void {
     this.calls.push(phoneNumber)
   }
-  setClipboardData(text: string, success?: () => void): void {
+  setClipboardData(text: string, success?: () => void, fail?: () => void): void {
+    if (this.clipboardRefuses) {
+      if (fail) this.clock.setTimeout(fail, 0)
+      return
+    }
     this.clipboard.push(text)
     if (success) this.clock.setTimeout(success, 0)
   }

@@ -4,7 +4,14 @@ import type { PageClass } from '~/core/page'
 import { isTabRoute, routeDef } from '~/core/routes'
 import { loadSettings, type Settings } from '~/core/settings'
 import { PageStack } from '~/platform/stack'
-import type { NavigationService, PageInstance, Platform, Query, UpdateManager } from '~/platform/types'
+import type {
+  NavigationService,
+  PageInstance,
+  Platform,
+  Query,
+  ShareCard,
+  UpdateManager,
+} from '~/platform/types'
 import { SimClock } from './clock'
 import { SimDevice, SimDownloads, SimMedia, SimPermissions, SimStorage } from './devices'
 import { SimServer } from './server'
@@ -52,6 +59,7 @@ export function createSim(options: SimOptions = {}) {
   const titles: string[] = []
   const tabBar = { hidden: false, log: [] as ('hide' | 'show')[] }
   const openedDocuments: string[] = []
+  const sharedCards: ShareCard[] = []
   const pages = options.pages ?? {}
 
   const stack = new PageStack((route) => {
@@ -106,6 +114,12 @@ export function createSim(options: SimOptions = {}) {
     device,
     permissions,
     getUpdateManager: () => update.manager,
+    share: {
+      shareFriend() {
+        const card = stack.top?.page.onShareAppMessage?.()
+        if (card) sharedCards.push(card)
+      },
+    },
   }
   const app = new App(platform, settings)
   const service = new CommonService(app)
@@ -129,6 +143,8 @@ export function createSim(options: SimOptions = {}) {
     titles,
     tabBar,
     openedDocuments,
+    /** Friend cards handed to the share menu by the pages' share buttons. */
+    sharedCards,
     globalData: app.globalData,
     /** Runs the launch and show handlers, then opens a route as the application's first page. */
     launch(route: string, query: Query = {}): PageInstance {

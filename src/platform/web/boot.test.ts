@@ -1,10 +1,22 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { PageClass } from '~/core/page'
+import BusinessPage from '~/pages/expand/business'
+import DecorationPage from '~/pages/expand/decoration'
+import DevelopPage from '~/pages/expand/develop'
+import ResidencePage from '~/pages/expand/residence'
 import CollectPage from '~/pages/index/collect'
 import HomePage from '~/pages/index/index'
+import MessageListPage from '~/pages/index/message'
 import RoomDetailPage from '~/pages/room/detail'
 import HomestayListPage from '~/pages/room/homestay_list'
 import RoomListPage from '~/pages/room/list'
+import WelfarePage from '~/pages/expand/redbag'
+import MyCouponsPage from '~/pages/my/redbag'
+import ScorePage from '~/pages/my/score'
+import ScoreExchangePage from '~/pages/my/score_exchange'
+import ManagedRoomsPage from '~/pages/housekeep/roomlist'
+import ShopDetailPage from '~/pages/shops/detail'
+import ShopListPage from '~/pages/shops/index'
 import { createSim, reply } from '~/platform/sim'
 import type { Query } from '~/platform/types'
 import { boot, type BootPlan, type EarlyReply } from './boot'
@@ -125,11 +137,23 @@ describe('the code of the route', () => {
 describe('the early requests', () => {
   test('are declared by the pages that know them from their query alone', () => {
     expect(Object.keys(FIRST).sort()).toEqual([
+      'pages/expand/business',
+      'pages/expand/decoration',
+      'pages/expand/develop',
+      'pages/expand/redbag',
+      'pages/expand/residence',
+      'pages/housekeep/roomlist',
       'pages/index/collect',
       'pages/index/index',
+      'pages/index/message',
+      'pages/my/redbag',
+      'pages/my/score',
+      'pages/my/score_exchange',
       'pages/room/detail',
       'pages/room/homestay_list',
       'pages/room/list',
+      'pages/shops/detail',
+      'pages/shops/index',
     ])
   })
 
@@ -143,6 +167,18 @@ describe('the early requests', () => {
     ['the homestay list of an operator', 'pages/room/homestay_list', HomestayListPage, { company: '3' }],
     ['a room', 'pages/room/detail', RoomDetailPage, { id: '12' }],
     ['a shared room', 'pages/room/detail', RoomDetailPage, { id: '12', invite_uid: '5' }],
+    ['the business page', 'pages/expand/business', BusinessPage, {}],
+    ['a shared residence page', 'pages/expand/residence', ResidencePage, { invite_uid: '5' }],
+    ['the decoration page', 'pages/expand/decoration', DecorationPage, {}],
+    ['the develop page', 'pages/expand/develop', DevelopPage, {}],
+    ['the welfare page', 'pages/expand/redbag', WelfarePage, { invite_uid: '5' }],
+    ['my coupons', 'pages/my/redbag', MyCouponsPage, {}],
+    ['my points', 'pages/my/score', ScorePage, {}],
+    ['the points exchange', 'pages/my/score_exchange', ScoreExchangePage, {}],
+    ['the conversation list', 'pages/index/message', MessageListPage, {}],
+    ['the managed rooms', 'pages/housekeep/roomlist', ManagedRoomsPage, {}],
+    ['the shop list', 'pages/shops/index', ShopListPage, {}],
+    ['a shared shop', 'pages/shops/detail', ShopDetailPage, { shop_id: '4', invite_uid: '5' }],
   ])('are the first requests of %s, with the session the page uses', (_, route, Page, query) => {
     for (const session of [true, false]) {
       const { sim, requests } = pageRequests(route, Page as PageClass, query, session)

@@ -35,9 +35,10 @@ function copyBySelection(text: string): boolean {
 export function createDevice(): DeviceService {
   return {
     makePhoneCall: (phoneNumber) => clickLink('tel:' + phoneNumber),
-    setClipboardData(text, success) {
+    setClipboardData(text, success, fail) {
       const fallback = () => {
         if (copyBySelection(text)) success?.()
+        else fail?.()
       }
       if (navigator.clipboard?.writeText)
         navigator.clipboard.writeText(text).then(() => success?.(), fallback)

@@ -74,6 +74,12 @@ export function createWebPlatform() {
     permissions: createPermissions(),
     // A browser has no update service: a new build arrives with the next load.
     getUpdateManager: () => null,
+    share: {
+      shareFriend() {
+        const entry = stack.top
+        if (entry?.page.onShareAppMessage) share(entry, 'friend', shell.titles.get(entry.page) ?? '')
+      },
+    },
   }
 
   /** Asks the page for its card (the page reports the share itself) and sends the card's link. */

@@ -41,9 +41,9 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   const home = await onTop(page, '#/pages/index/index')
   await home.locator('.room-card').nth(9).waitFor()
 
-  // Three slides with their dots, the notice, the grid in order.
-  assert.equal(await home.locator('.home__banner .van-swipe-item').count(), 3)
-  assert.equal(await home.locator('.home__banner .van-swipe__indicator').count(), 3)
+  // Four slides with their dots, the notice, the grid in order.
+  assert.equal(await home.locator('.home__banner .van-swipe-item').count(), 4)
+  assert.equal(await home.locator('.home__banner .van-swipe__indicator').count(), 4)
   await home.getByPlaceholder('点击搜索你想要的好房').waitFor()
   const notice = String(summary.notice)
   assert.ok(notice.length > 0)

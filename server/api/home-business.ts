@@ -1,0 +1,9 @@
+import type { ApiModuleFactory } from '../context'
+import { defineModule } from '../http/api-router'
+import { ok } from '../http/envelope'
+
+/** applet.Index/getBusinessInfo: the business-registration page's blocks, for anyone. */
+export const homeBusiness: ApiModuleFactory = ({ repos: { showcase } }) =>
+  defineModule('Index', {
+    getBusinessInfo: { auth: 'public', handle: () => ok({ list: showcase.businessInfo() }) },
+  })

@@ -1,0 +1,35 @@
+import { z } from 'zod'
+import type { ApiModuleFactory } from '../context'
+import { defineModule } from '../http/api-router'
+import { ApiError, ok } from '../http/envelope'
+import { id, money, text, whole } from '../http/params'
+
+export const BookInfoQuery = z.object({ room_id: id() })
+
+export const BookForm = z.object({
+  room_id: id(),
+  start_date: text(10, '入住日期'),
+  days: whole(0),
+  price: money('单价'),
+})
+
+/** The Homestay module: the booking calendar of a room and new orders. */
+export const homestayBooking: ApiModuleFactory = ({ repos: { homestay } }) =>
+  defineModule('Homestay', {
+    bookInfo: {
+      auth: 'user',
+      handle: ({ body }) => {
+        const info = homestay.info(BookInfoQuery.parse(body).room_id)
+        if (!info) throw new ApiError(1, '房源不存在或已下架')
+        return ok(info)
+      },
+    },
+
+    addBook: {
+      auth: 'user',
+      handle: ({ body, user }) => {
+        const id = homestay.book(user.id, BookForm.parse(body))
+        return ok({ id }, '下单成功')
+      },
+    },
+  })

@@ -1,0 +1,46 @@
+import QRCode from 'qrcode'
+import { z } from 'zod'
+import { chinaDay } from '../clock'
+import type { ApiModuleFactory } from '../context'
+import { defineModule } from '../http/api-router'
+import { ApiError, ok } from '../http/envelope'
+import { id } from '../http/params'
+import { isPayable } from '../repos/bills'
+import { mayPay, NO_BILL } from './contract-bills'
+
+export const LinkPayForm = z.object({ bill_id: id(), coupon_id: id() })
+
+/** Where the sandbox payment page of a token is served, under the site. */
+export const payPagePath = (token: string) => `pay/${token}`
+export const payQrPath = (token: string) => `pay/${token}/qrcode.png`
+
+/** A QR picture of a link, as PNG. */
+export const qrPicture = (link: string) => QRCode.toBuffer(link, { type: 'png', margin: 2, width: 480 })
+
+const STATUS_REFUSALS: Record<number, string> = { 1: '该账单已支付', 2: '该账单已关闭' }
+
+/** The Pay module: a payment link for a bill, with a coupon held for it. */
+export const payLinks: ApiModuleFactory = ({ clock, urls, repos: { bills, billCoupons, payments } }) =>
+  defineModule('Pay', {
+    linkPay: {
+      auth: 'user',
+      handle: ({ body, user }) => {
+        const form = LinkPayForm.parse(body)
+        const bill = bills.find(form.bill_id)
+        if (!bill || !mayPay(bill, user)) throw new ApiError(1, NO_BILL)
+        if (!isPayable(bill.status)) throw new ApiError(1, STATUS_REFUSALS[bill.status] ?? '该账单无法支付')
+        if (form.coupon_id > 0) {
+          if (bill.contract_id !== 0) throw new ApiError(1, '合同账单不能使用红包')
+          const held = billCoupons.usable(form.coupon_id, user.id, bill.rent_cents, chinaDay(clock))
+          if (!held) throw new ApiError(1, '该红包不可用，请重新选择')
+        }
+        const link = payments.linkFor(bill, form.coupon_id, user)
+        // A bill of nobody goes to whoever asked first: the payment is credited to that user.
+        if (link.user_id !== user.id && bill.user_id === 0) throw new ApiError(1, '该账单正由他人支付')
+        return ok(
+          { data: { url: urls.of(payPagePath(link.token)), qrcode: urls.of(payQrPath(link.token)) } },
+          '获取成功',
+        )
+      },
+    },
+  })

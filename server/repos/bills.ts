@@ -1,0 +1,71 @@
+import type { BillListItem, BillRecord } from '../../contract'
+import type { Db } from '../db/database'
+import { yuan } from './money'
+
+/** A bill as stored. */
+export interface BillRow {
+  id: number
+  user_id: number
+  contract_id: number
+  room_id: number | null
+  type: 0 | 1
+  status: number
+  label: string
+  address: string
+  due_date: string
+  start_date: string
+  end_date: string
+  rent_cents: number
+  month_rent_cents: number
+  coupon_id: number
+  coupon_cents: number
+  paid_at: number | null
+}
+
+/** Statuses a payment may settle: due, or its last payment failed. */
+export const PAYABLE = [0, -1] as const
+export const isPayable = (status: number) => (PAYABLE as readonly number[]).includes(status)
+
+/** A bill row as the list shows it. */
+export const listItem = (b: BillRow): BillListItem => ({
+  id: b.id,
+  status: b.status,
+  desc: b.label,
+  due_date: b.due_date,
+  rent: yuan(b.rent_cents),
+})
+
+/** The whole record but what depends on the caller (`is_auth`, `coupon_list`). */
+export const billRecord = (b: BillRow): Omit<BillRecord, 'is_auth' | 'coupon_list'> => ({
+  ...listItem(b),
+  type: b.type,
+  month_rent: yuan(b.month_rent_cents),
+  contract_id: b.contract_id,
+  start_date: b.start_date,
+  end_date: b.end_date,
+  address: b.address,
+  coupon: yuan(b.coupon_cents),
+  coupon_id: b.coupon_id,
+  user_id: b.user_id,
+})
+
+/** Reading bills: one, a user's, a contract's. */
+export function createBillRepository(db: Db) {
+  const byId = db.prepare('SELECT * FROM bills WHERE id = ?')
+  const ofUser = db.prepare('SELECT * FROM bills WHERE user_id = ? ORDER BY id DESC')
+  const ofContract = db.prepare('SELECT * FROM bills WHERE contract_id = ? ORDER BY due_date, id')
+  const ofContractAndUser = db.prepare(
+    'SELECT * FROM bills WHERE contract_id = ? AND user_id = ? ORDER BY due_date, id',
+  )
+
+  return {
+    find: (id: number) => (id > 0 ? ((byId.get(id) as BillRow | undefined) ?? null) : null),
+    /** Every bill of a user, newest first. */
+    ofUser: (userId: number) => ofUser.all(userId) as BillRow[],
+    /** The bills of a contract by due date; only the user's own unless `userId` is null (staff). */
+    ofContract: (contractId: number, userId: number | null) =>
+      (userId === null ? ofContract.all(contractId) : ofContractAndUser.all(contractId, userId)) as BillRow[],
+  }
+}
+
+export type BillRepository = ReturnType<typeof createBillRepository>
