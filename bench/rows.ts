@@ -4,6 +4,7 @@ import { homeBytes, type AppHomeRun, type HomeRun } from './figures/home'
 import type { LoadRun } from './figures/load'
 import type { RouteRun } from './figures/routes'
 import type { SearchRun } from './figures/search-pages'
+import { CONTRACTS_PER_RUN, type SigningRun } from './figures/signing'
 import type { Bundle } from './lib/bundle'
 import { kb, median, ms, ratio, type Row } from './lib/stats'
 
@@ -17,6 +18,7 @@ export interface Results {
   load: Record<string, LoadRun[]>
   chat: { page: ChatPollRun[]; load: LoadRun[] }
   homestayCalendar: { bookedNights: number; times: number[] }
+  signing: SigningRun[]
 }
 
 const row = (figure: string, value: string, budget: string, met: boolean | null): Row => ({
@@ -105,6 +107,7 @@ export function resultRows(r: Results, bundle: Bundle): Row[] {
       calendar <= 200,
     ),
   )
+  rows.push(signingRow(r.signing))
   return rows
 }
 
@@ -136,4 +139,15 @@ function chatRows({ page, load }: Results['chat']): Row[] {
       p99 <= 20 && errors === 0,
     ),
   ]
+}
+
+/** Signing a contract until its lease PDF is ready: the median over runs of each run's p95. */
+export function signingRow(runs: SigningRun[]): Row {
+  const p95 = median(runs.map((run) => run.p95))
+  return row(
+    `11 sign to lease PDF ready, p95 of ${CONTRACTS_PER_RUN} contracts`,
+    ms(p95),
+    '≤ 500 ms',
+    p95 <= 500,
+  )
 }

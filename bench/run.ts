@@ -16,6 +16,7 @@ import { SNAPSHOT_DIR, measureHome, saveSnapshot } from './figures/home'
 import { measureLoad } from './figures/load'
 import { measureRoutes } from './figures/routes'
 import { measureSearchPages } from './figures/search-pages'
+import { measureSigning } from './figures/signing'
 import { launchBrowser } from './lib/browser'
 import { readBundle } from './lib/bundle'
 import { addRooms, startBenchServer, type BenchServer } from './lib/servers'
@@ -63,6 +64,8 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
     const homestayCalendar = await measureHomestayCalendar(browser, demo, RUNS)
     const browserVersion = browser.version()
     await browser.close()
+    step(`signing to the lease PDF (${RUNS} × 20 contracts)`)
+    const signing = await measureSigning(demo, RUNS)
     // The load figure has the machine to itself.
     await demo.stop()
     step(`local server under load (2 endpoints × ${RUNS} × 10 s)`)
@@ -70,7 +73,10 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
     step(`local server under the poll of 1000 chat pages (${RUNS} × 10 s)`)
     const chatLoad = await measurePollLoad(large, await chatContact(large), RUNS)
     const chat = { page: chatPage, load: chatLoad }
-    return { results: { home, routes, tap, search, compress, load, chat, homestayCalendar }, browserVersion }
+    return {
+      results: { home, routes, tap, search, compress, load, chat, homestayCalendar, signing },
+      browserVersion,
+    }
   } finally {
     await browser.close().catch(() => {})
   }

@@ -101,7 +101,10 @@ export interface ContractRecord {
   create_time: string
   /** When the tenant signed, "YYYY-MM-DD"; "" until then. */
   sign_date: string
-  /** The signed document (a PDF); 0 and "" until the contract is signed. */
+  /**
+   * The signed lease (a PDF, opened in the browser's viewer); 0 and "" until the contract is
+   * signed, and for a viewer who gets the identity masked, since the document states it in full.
+   */
   file_id: number
   file_path: string
 }

@@ -19,7 +19,7 @@ describe('applet.Contract/createOne', () => {
     const [row] = contracts()
     expect(row).toMatchObject({
       id: res.data.contract_id,
-      contract_sn: `QH20250310${String(res.data.contract_id).padStart(5, '0')}`,
+      contract_sn: 'QH202503100001',
       status: 0,
       user_id: c.tenant.user.id,
       room_id: c.room,
@@ -43,6 +43,17 @@ describe('applet.Contract/createOne', () => {
       { name: '床', num: 1, price_cents: 120000 },
       { name: '钥匙', num: 2, price_cents: 5000 },
     ])
+  })
+
+  test('numbers the contracts of a day in turn, under random ids of twelve digits', async () => {
+    const ids = [await c.create(), await c.create()]
+    expect(ids.every((id) => id >= 1e11 && id < 1e12)).toBe(true)
+    expect(contracts().map((r) => [r.id, r.contract_sn])).toEqual(
+      expect.arrayContaining([
+        [ids[0], 'QH202503100001'],
+        [ids[1], 'QH202503100002'],
+      ]),
+    )
   })
 
   test('leaves the tenant 0 for a number without an account', async () => {

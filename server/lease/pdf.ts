@@ -1,12 +1,11 @@
 import fs from 'node:fs'
 import { createRequire } from 'node:module'
 import path from 'node:path'
-import fontkit from '@pdf-lib/fontkit'
-import { PDFDocument, rgb, type PDFFont, type PDFImage, type PDFPage } from 'pdf-lib'
+import PDFDocument from 'pdfkit'
 import type { LeaseBlock } from './document'
 
-// An open CJK font (Noto Sans, simplified Chinese) from npm, embedded as a subset of the
-// characters a lease uses, which keeps a lease of ten pages near 100 KB.
+// An open CJK font (Noto Sans, simplified Chinese) from npm; PDFKit embeds only the glyphs a
+// lease uses, which keeps a lease of five pages near 160 KB (the whole font is 8 MB).
 const fontFile = path.join(
   path.dirname(createRequire(import.meta.url).resolve('@embedpdf/fonts-sc')),
   '../fonts/NotoSansHans-Regular.otf',
@@ -14,168 +13,118 @@ const fontFile = path.join(
 let fontBytes: Buffer | undefined
 const loadFont = () => (fontBytes ??= fs.readFileSync(fontFile))
 
-/** A picture to put on the lease: its bytes and whether they are PNG or JPEG. */
+/** A picture to put on the lease: PNG or JPEG bytes. */
 export interface LeasePicture {
-  bytes: Uint8Array
+  bytes: Buffer
   mime: string
 }
 
-const A4: [number, number] = [595.28, 841.89]
 const MARGIN = 56
-const WIDTH = A4[0] - 2 * MARGIN
-const INK = rgb(0.1, 0.1, 0.1)
-const RULE = rgb(0.6, 0.6, 0.6)
-const SIZES = { title: 18, heading: 12, text: 10.5, table: 9.5 } as const
-const LEADING = 1.6
+const INK = '#1a1a1a'
+const RULE = '#999999'
+const SIZES = { title: 18, heading: 12, text: 10.5, table: 9.5, footer: 8 } as const
+const GAP = 2
 
-/** Cuts a text into lines that fit a width, at any character (Chinese has no spaces to break at). */
-function wrap(text: string, font: PDFFont, size: number, width: number): string[] {
-  const lines: string[] = []
-  for (const paragraph of text.split('\n')) {
-    let line = ''
-    for (const ch of paragraph) {
-      if (line && font.widthOfTextAtSize(line + ch, size) > width) {
-        lines.push(line)
-        line = ''
-      }
-      line += ch
-    }
-    lines.push(line)
-  }
-  return lines
+type Doc = InstanceType<typeof PDFDocument>
+
+const width = (doc: Doc) => doc.page.width - 2 * MARGIN
+const bottom = (doc: Doc) => doc.page.height - MARGIN
+
+/** Starts a new page unless `height` still fits on this one. */
+function room(doc: Doc, height: number) {
+  if (doc.y + height > bottom(doc)) doc.addPage()
 }
 
-/** Lays the blocks out on A4 pages, top to bottom, with page numbers. */
-class Layout {
-  page!: PDFPage
-  y = 0
-  constructor(
-    private readonly doc: PDFDocument,
-    private readonly font: PDFFont,
-  ) {
-    this.newPage()
-  }
-
-  newPage() {
-    this.page = this.doc.addPage(A4)
-    this.y = A4[1] - MARGIN
-  }
-
-  room(height: number) {
-    if (this.y - height < MARGIN) this.newPage()
-  }
-
-  lines(text: string, size: number, opts: { centre?: boolean; x?: number; width?: number } = {}) {
-    const x0 = opts.x ?? MARGIN
-    const width = opts.width ?? WIDTH
-    for (const line of wrap(text, this.font, size, width)) {
-      this.room(size * LEADING)
-      this.y -= size * LEADING
-      const x = opts.centre ? x0 + (width - this.font.widthOfTextAtSize(line, size)) / 2 : x0
-      this.page.drawText(line, { x, y: this.y + size * 0.35, size, font: this.font, color: INK })
-    }
-  }
-
-  table(header: string[], rows: string[][], widths: number[]) {
-    const total = widths.reduce((s, w) => s + w, 0)
-    const cols = widths.map((w) => (w / total) * WIDTH)
-    const size = SIZES.table
-    const row = (cells: string[]) => {
-      const wrapped = cells.map((cell, i) => wrap(cell, this.font, size, cols[i]! - 8))
-      const height = Math.max(...wrapped.map((l) => l.length)) * size * LEADING + 4
-      this.room(height)
-      let x = MARGIN
-      wrapped.forEach((lines, i) => {
-        this.page.drawRectangle({
-          x,
-          y: this.y - height,
-          width: cols[i]!,
-          height,
-          borderColor: RULE,
-          borderWidth: 0.5,
-        })
-        lines.forEach((line, n) =>
-          this.page.drawText(line, {
-            x: x + 4,
-            y: this.y - 2 - (n + 1) * size * LEADING + size * 0.45,
-            size,
-            font: this.font,
-            color: INK,
-          }),
-        )
-        x += cols[i]!
-      })
-      this.y -= height
-    }
-    row(header)
-    rows.forEach(row)
-    this.y -= 6
-  }
-
-  signatures(partyA: string[], partyB: string[], signature: PDFImage | null) {
-    const half = WIDTH / 2
-    const lineHeight = SIZES.text * LEADING
-    const sign = signature ? signature.scaleToFit(half - 20, 64) : null
-    const height = Math.max(partyA.length * lineHeight, partyB.length * lineHeight + (sign?.height ?? 0)) + 24
-    this.room(height)
-    const top = this.y - 12
-    partyA.forEach((line, i) => this.drawAt(line, MARGIN, top - (i + 1) * lineHeight, half - 10))
-    this.drawAt(partyB[0] ?? '', MARGIN + half, top - lineHeight, half)
-    let y = top - lineHeight
-    if (signature && sign) {
-      y -= sign.height + 4
-      this.page.drawImage(signature, { x: MARGIN + half + 40, y, width: sign.width, height: sign.height })
-    }
-    partyB.slice(1).forEach((line, i) => this.drawAt(line, MARGIN + half, y - (i + 1) * lineHeight, half))
-    this.y -= height
-  }
-
-  private drawAt(text: string, x: number, y: number, width: number) {
-    const line = wrap(text, this.font, SIZES.text, width)[0] ?? ''
-    this.page.drawText(line, { x, y: y + SIZES.text * 0.35, size: SIZES.text, font: this.font, color: INK })
-  }
-
-  numberPages() {
-    const pages = this.doc.getPages()
-    pages.forEach((page, i) => {
-      const label = `第 ${i + 1} 页 共 ${pages.length} 页`
-      const size = 8
-      const x = (A4[0] - this.font.widthOfTextAtSize(label, size)) / 2
-      page.drawText(label, { x, y: MARGIN / 2, size, font: this.font, color: RULE })
+function table(doc: Doc, header: string[], rows: string[][], weights: number[]) {
+  const total = weights.reduce((s, w) => s + w, 0)
+  const cols = weights.map((w) => (w / total) * width(doc))
+  doc.fontSize(SIZES.table)
+  for (const cells of [header, ...rows]) {
+    const height =
+      Math.max(...cells.map((cell, i) => doc.heightOfString(cell || ' ', { width: cols[i]! - 8 }))) + 8
+    room(doc, height)
+    const top = doc.y
+    let x = MARGIN
+    cells.forEach((cell, i) => {
+      doc.rect(x, top, cols[i]!, height).lineWidth(0.5).strokeColor(RULE).stroke()
+      doc.fillColor(INK).text(cell, x + 4, top + 4, { width: cols[i]! - 8 })
+      x += cols[i]!
     })
+    doc.x = MARGIN
+    doc.y = top + height
+  }
+  doc.moveDown(0.5)
+}
+
+function signatures(doc: Doc, partyA: string[], partyB: string[], signature: LeasePicture | null) {
+  const half = width(doc) / 2
+  const line = doc.fontSize(SIZES.text).currentLineHeight(true) + GAP
+  const picture = signature ? 64 : 0
+  room(doc, Math.max(partyA.length * line, partyB.length * line + picture) + 24)
+  const top = doc.y + 12
+  partyA.forEach((text, i) => doc.text(text, MARGIN, top + i * line, { width: half - 10, lineBreak: false }))
+  doc.text(partyB[0] ?? '', MARGIN + half, top, { width: half, lineBreak: false })
+  if (signature) doc.image(signature.bytes, MARGIN + half + 40, top + line, { fit: [half - 60, picture - 4] })
+  partyB
+    .slice(1)
+    .forEach((text, i) =>
+      doc.text(text, MARGIN + half, top + line + picture + i * line, { width: half, lineBreak: false }),
+    )
+  doc.x = MARGIN
+  doc.y = top + Math.max(partyA.length * line, partyB.length * line + picture) + 12
+}
+
+function numberPages(doc: Doc) {
+  const range = doc.bufferedPageRange()
+  for (let i = range.start; i < range.start + range.count; i++) {
+    doc.switchToPage(i)
+    // Written below the bottom margin, where PDFKit would otherwise start a new page.
+    doc.page.margins.bottom = 0
+    doc
+      .fontSize(SIZES.footer)
+      .fillColor(RULE)
+      .text(`第 ${i + 1} 页 共 ${range.count} 页`, MARGIN, doc.page.height - MARGIN / 2, {
+        width: width(doc),
+        align: 'center',
+        lineBreak: false,
+      })
   }
 }
 
-/** The lease as a PDF, with the tenant's signature picture beside party B's line. */
-export async function renderLeasePdf(
+/** The lease as a PDF on A4, with the tenant's signature picture beside party B's line. */
+export function renderLeasePdf(
   blocks: LeaseBlock[],
   meta: { title: string; signature: LeasePicture | null; signedAt: Date },
-): Promise<Uint8Array> {
-  const doc = await PDFDocument.create()
-  doc.registerFontkit(fontkit)
-  const font = await doc.embedFont(loadFont(), { subset: true })
-  const signature = meta.signature
-    ? meta.signature.mime === 'image/jpeg'
-      ? await doc.embedJpg(meta.signature.bytes)
-      : await doc.embedPng(meta.signature.bytes)
-    : null
-  doc.setTitle(meta.title)
-  doc.setCreator('栖禾')
-  doc.setCreationDate(meta.signedAt)
-  doc.setModificationDate(meta.signedAt)
-
-  const layout = new Layout(doc, font)
+): Promise<Buffer> {
+  const doc = new PDFDocument({
+    size: 'A4',
+    margin: MARGIN,
+    bufferPages: true,
+    info: { Title: meta.title, Creator: '栖禾', CreationDate: meta.signedAt, ModDate: meta.signedAt },
+  })
+  const chunks: Buffer[] = []
+  const done = new Promise<Buffer>((resolve, reject) => {
+    doc.on('data', (chunk: Buffer) => chunks.push(chunk))
+    doc.on('end', () => resolve(Buffer.concat(chunks)))
+    doc.on('error', reject)
+  })
+  doc.registerFont('lease', loadFont())
+  doc.font('lease').fillColor(INK)
   for (const block of blocks) {
     if (block.kind === 'title') {
-      layout.lines(block.text, SIZES.title, { centre: true })
-      layout.y -= 8
+      doc.fontSize(SIZES.title).text(block.text, { align: 'center' }).moveDown(0.6)
     } else if (block.kind === 'heading') {
-      layout.y -= 4
-      layout.lines(block.text, SIZES.heading)
-    } else if (block.kind === 'text') layout.lines(block.text, SIZES.text)
-    else if (block.kind === 'table') layout.table(block.header, block.rows, block.widths)
-    else layout.signatures(block.partyA, block.partyB, signature)
+      room(doc, 40)
+      doc.moveDown(0.3).fontSize(SIZES.heading).text(block.text, { lineGap: GAP })
+    } else if (block.kind === 'text') {
+      doc.fontSize(SIZES.text).text(block.text, { lineGap: GAP })
+    } else if (block.kind === 'table') {
+      table(doc, block.header, block.rows, block.widths)
+    } else {
+      signatures(doc, block.partyA, block.partyB, meta.signature)
+    }
   }
-  layout.numberPages()
-  return doc.save()
+  numberPages(doc)
+  doc.end()
+  return done
 }

@@ -16,7 +16,7 @@ describe('the demo contracts', () => {
       .prepare(
         `SELECT c.status, u.phone AS tenant, c.created_by = s.id AS by_staff, c.doc_file_id,
           (SELECT group_concat(status) FROM bills WHERE contract_id = c.id) AS bills
-        FROM contracts c LEFT JOIN users u ON u.id = c.user_id JOIN users s ON s.phone = ? ORDER BY c.id`,
+        FROM contracts c LEFT JOIN users u ON u.id = c.user_id JOIN users s ON s.phone = ? ORDER BY c.created_at`,
       )
       .all(DEMO_ACCOUNTS[1].phone) as {
       status: number
@@ -25,14 +25,14 @@ describe('the demo contracts', () => {
       bills: string
     }[]
     expect(rows.map((r) => [r.status, r.tenant, r.by_staff])).toEqual([
-      [0, DEMO_ACCOUNTS[0].phone, 1],
-      [1, DEMO_ACCOUNTS[0].phone, 1],
       [5, DEMO_ACCOUNTS[0].phone, 1],
+      [1, DEMO_ACCOUNTS[0].phone, 1],
+      [0, DEMO_ACCOUNTS[0].phone, 1],
       [0, null, 1],
     ])
     // The signed one has its deposit and two months paid; the closed one nothing left to pay.
     expect(rows[1]!.bills.split(',').slice(0, 4)).toEqual(['1', '1', '1', '0'])
-    expect(rows[2]!.bills.split(',')).not.toContain('0')
+    expect(rows[0]!.bills.split(',')).not.toContain('0')
 
     const ctx = createContext(db, config)
     expect(await makeMissingDocuments(ctx)).toBe(1)

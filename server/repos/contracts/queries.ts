@@ -26,6 +26,9 @@ const STAFF_COLUMNS = `u.id, COALESCE(a.name, (SELECT s.username FROM stewards s
   COALESCE(NULLIF(u.profile_phone, ''), u.phone) AS phone
   FROM users u LEFT JOIN user_auths a ON a.user_id = u.id`
 
+// Ids are random; the numbers count the contracts of each day in turn.
+const NEWEST_FIRST = 'c.created_at DESC, c.contract_sn DESC'
+
 const LIST_COLUMNS = `c.id, COALESCE(c.room_id, 0) AS room_id, f.path AS cover_path, c.address, c.start_date,
   c.end_date, c.onerent_cents, c.rent_num, c.status
   FROM contracts c LEFT JOIN rooms r ON r.id = c.room_id LEFT JOIN files f ON f.id = r.cover_file_id`
@@ -46,7 +49,8 @@ export function createContractQueries(db: Db, urls: SiteUrls) {
   )
   // The contents of the room's latest contract are what the room holds.
   const lastContents = db.prepare<[number], ItemRow>(`SELECT name, num, brand, price_cents, status
-    FROM contract_items WHERE contract_id = (SELECT max(id) FROM contracts WHERE room_id = ?)
+    FROM contract_items WHERE contract_id = (SELECT c.id FROM contracts c WHERE c.room_id = ?
+      ORDER BY ${NEWEST_FIRST} LIMIT 1)
     ORDER BY sort, id`)
   const tenant = db.prepare<
     [string],
@@ -66,12 +70,12 @@ export function createContractQueries(db: Db, urls: SiteUrls) {
     'SELECT card_file_id AS card, back_file_id AS back FROM user_auths WHERE user_id = ?',
   )
   const ofUser = db.prepare<[number], ListRow>(
-    `SELECT ${LIST_COLUMNS} WHERE c.user_id = ? AND c.deleted_at IS NULL ORDER BY c.id DESC`,
+    `SELECT ${LIST_COLUMNS} WHERE c.user_id = ? AND c.deleted_at IS NULL ORDER BY ${NEWEST_FIRST}`,
   )
   const MATCH = `c.deleted_at IS NULL AND (@kw = '' OR c.address LIKE @pattern ESCAPE '\\'
     OR c.auth_name LIKE @pattern ESCAPE '\\' OR c.phone LIKE @pattern ESCAPE '\\')`
   const matching = db.prepare<{ kw: string; pattern: string; start: number; count: number }, ListRow>(
-    `SELECT ${LIST_COLUMNS} WHERE ${MATCH} ORDER BY c.id DESC LIMIT @count OFFSET @start`,
+    `SELECT ${LIST_COLUMNS} WHERE ${MATCH} ORDER BY ${NEWEST_FIRST} LIMIT @count OFFSET @start`,
   )
   const matchingCount = db
     .prepare<{ kw: string; pattern: string }, number>(`SELECT count(*) FROM contracts c WHERE ${MATCH}`)

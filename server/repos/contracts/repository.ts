@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto'
 import { chinaDay, nowSeconds, type Clock } from '../../clock'
 import type { Db } from '../../db/database'
 import type { ContractBillRow, ContractRow, ContractTerms, ItemRow, SignatureRow } from './rows'
@@ -13,26 +14,33 @@ const refused = (refusal: Refusal) => ({ ok: false, refusal }) as const
 /** Bill states that nothing has been paid on: due, failed, closed. */
 const UNPAID = '(0, -1, 2)'
 
-/** Number of the contract with a given id, drawn up on a given day: "QH20261224" and the id. */
-export const contractSn = (day: string, id: number) =>
-  `QH${day.replaceAll('-', '')}${String(id).padStart(5, '0')}`
+/** Number of the n-th contract drawn up on a day: "QH20261224" and n in four digits. */
+export const contractSn = (day: string, n: number) =>
+  `QH${day.replaceAll('-', '')}${String(n).padStart(4, '0')}`
+
+// A contract's id is what its signing link carries, and a contract awaiting a tenant shows the
+// identity in it to whoever opens that link: the ids are random, twelve digits, not a count.
+const ID_MIN = 10 ** 11
+const ID_MAX = 10 ** 12
+const randomId = () => randomInt(ID_MIN, ID_MAX)
 
 /** Contracts, their contents and bills: every change in one transaction, so none stays half made. */
 export function createContractRepository(db: Db, clock: Clock) {
   const byId = db.prepare<[number], ContractRow>(
     'SELECT * FROM contracts WHERE id = ? AND deleted_at IS NULL',
   )
-  const insert = db.prepare(`INSERT INTO contracts (contract_sn, user_id, room_id, company, renewal_of,
+  const insert = db.prepare(`INSERT INTO contracts (id, contract_sn, user_id, room_id, company, renewal_of,
       created_by, signatory_id, perf_type, address, phone, auth_name, auth_num, card_file_id, back_file_id,
       useto, people_num, start_date, end_date, term_months, rent_num, deposit_num, onerent_cents,
       deposit_cents, water_cents, electric_cents, coalgas_cents, property_cents, property_type,
       cleaning_cents, clean_type, supplement, created_at, updated_at)
-    VALUES ('', @user_id, @room_id, @company, @renewal_of, @created_by, @signatory_id, @perf_type, @address,
+    VALUES (@id, @contract_sn, @user_id, @room_id, @company, @renewal_of, @created_by, @signatory_id, @perf_type, @address,
       @phone, @auth_name, @auth_num, @card_file_id, @back_file_id, @useto, @people_num, @start_date,
       @end_date, @term_months, @rent_num, @deposit_num, @onerent_cents, @deposit_cents, @water_cents,
       @electric_cents, @coalgas_cents, @property_cents, @property_type, @cleaning_cents, @clean_type,
       @supplement, @now, @now)`)
-  const setSn = db.prepare('UPDATE contracts SET contract_sn = ? WHERE id = ?')
+  const taken = db.prepare('SELECT 1 FROM contracts WHERE id = ?').pluck()
+  const drawnOn = db.prepare("SELECT count(*) FROM contracts WHERE contract_sn LIKE ? || '%'").pluck()
   const update = db.prepare(`UPDATE contracts SET user_id = @user_id, room_id = @room_id, company = @company,
       signatory_id = @signatory_id, perf_type = @perf_type, address = @address, phone = @phone,
       auth_name = @auth_name, auth_num = @auth_num, card_file_id = @card_file_id,
@@ -107,8 +115,11 @@ export function createContractRepository(db: Db, clock: Clock) {
       contents: ItemRow[],
       who: { user_id: number; created_by: number; renewal_of: number | null },
     ) => {
-      const id = Number(insert.run({ ...terms, ...who, now: nowSeconds(clock) }).lastInsertRowid)
-      setSn.run(contractSn(chinaDay(clock), id), id)
+      let id = randomId()
+      while (taken.get(id)) id = randomId()
+      const day = chinaDay(clock)
+      const contract_sn = contractSn(day, (drawnOn.get(`QH${day.replaceAll('-', '')}`) as number) + 1)
+      insert.run({ ...terms, ...who, id, contract_sn, now: nowSeconds(clock) })
       writeParts(byId.get(id)!, contents)
       return id
     },

@@ -137,6 +137,15 @@ async function sign(tenant: Page, shot: JourneyContext['shot']): Promise<void> {
   })
   assert.equal(head, '%PDF-', 'the signed document opens as a PDF')
   await viewer.close()
+
+  // The lease's bills: the deposit and the rent instalments the server drew up with it.
+  await after.getByRole('button', { name: '查看账单' }).click()
+  const bills = await onTop(tenant, /^#\/pages\/my\/bill\?id=\d+$/)
+  await bills.getByText('押金', { exact: true }).waitFor()
+  assert.ok((await bills.getByText(/^租金·/).count()) > 0, 'the rent instalments are listed')
+  await shot('contract-bills')
+  await tenant.goBack()
+  await onTop(tenant, /^#\/pages\/my\/sign_info\?id=\d+$/)
 }
 
 /** The list's card of a contract: the newest first, searched by the room's address. */
