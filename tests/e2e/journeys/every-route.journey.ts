@@ -79,6 +79,10 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   const tenant = await account(baseUrl, TENANT)
   const staff = await account(baseUrl, STAFF)
   const query = await queries(baseUrl, String(tenant.session.token), String(staff.session.token))
+  // The journeys share the server: this one leaves the conversations unread as they are.
+  await page.route('**/index.php/api/applet.Message/getMsgInfo', (r) =>
+    r.fulfill({ json: { code: 0, message: '', data: null } }),
+  )
   await page.goto(baseUrl + 'index.html#/pages/user/agreement')
   for (const { route } of ROUTES) {
     const q = query[route]
