@@ -16,20 +16,18 @@ interface Watch {
 const watches = new WeakMap<BrowserContext, Watch>()
 
 function watchOf(context: BrowserContext): Watch {
-  let w = watches.get(context)
-  if (!w) {
-    const watch: Watch = { pending: 0, idle: [], checked: new Set() }
-    w = watch
-    watches.set(context, watch)
-    const api = (url: string) => url.includes('/index.php/api/')
-    context.on('request', (r) => api(r.url()) && watch.pending++)
-    const done = (r: { url(): string }) => {
-      if (!api(r.url()) || watch.pending === 0) return
-      if (--watch.pending === 0) watch.idle.splice(0).forEach((f) => f())
-    }
-    context.on('requestfinished', done)
-    context.on('requestfailed', done)
+  const known = watches.get(context)
+  if (known) return known
+  const w: Watch = { pending: 0, idle: [], checked: new Set() }
+  watches.set(context, w)
+  const api = (url: string) => url.includes('/index.php/api/')
+  context.on('request', (r) => api(r.url()) && w.pending++)
+  const done = (r: { url(): string }) => {
+    if (!api(r.url()) || w.pending === 0) return
+    if (--w.pending === 0) w.idle.splice(0).forEach((f) => f())
   }
+  context.on('requestfinished', done)
+  context.on('requestfailed', done)
   return w
 }
 
@@ -89,25 +87,6 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   // Legacy mode runs in the page itself; the default opens a blank page of its own in the context,
   // which journeys that wait for a new page would take for theirs.
   const result = await new AxeBuilder({ page }).withTags(TAGS).setLegacyMode(true).analyze()
-  if (process.env.TMP_AXE_LOG) {
-    const { appendFileSync } = await import('node:fs')
-    appendFileSync(
-      process.env.TMP_AXE_LOG,
-      JSON.stringify({ where, id: 'checked', impact: 'none', n: 0, nodes: [] }) + '\n',
-    )
-    for (const v of result.violations as Finding[])
-      appendFileSync(
-        process.env.TMP_AXE_LOG,
-        JSON.stringify({
-          where,
-          id: v.id,
-          impact: v.impact,
-          n: v.nodes.length,
-          nodes: v.nodes.map((n) => [n.target.join(' '), n.any[0]?.message ?? n.failureSummary]),
-        }) + '\n',
-      )
-    return
-  }
   const bad = (result.violations as Finding[]).filter((v) => FAILING.has(String(v.impact)))
   if (bad.length > 0) {
     throw new Error(
