@@ -25,18 +25,34 @@ function deploy(from: string, to: string, files: (name: string) => boolean = () 
 /** Builds the client into `outDir` with extra settings, so that its code differs from dist/'s. */
 function build(outDir: string, env: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-      cwd: root,
-      env: { ...process.env, ...env },
-      stdio: 'inherit',
-    })
+    const child = spawn(
+      'npx',
+      ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+      {
+        cwd: root,
+        env: { ...process.env, ...env },
+        stdio: 'inherit',
+      },
+    )
     child.once('error', reject)
-    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`vite build ended with ${code}`))))
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`vite build ended with ${code}`)),
+    )
   })
 }
 
+const post = async (baseUrl: string, api: string, body: Record<string, string>, token = '') => {
+  const res = await fetch(baseUrl + 'index.php/api/' + api, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', Authorization: token },
+    body: new URLSearchParams(body),
+  })
+  return ((await res.json()) as { data: Record<string, unknown> }).data
+}
+
 /** The entry script a built page loads. */
-const entryOf = (dir: string) => /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(readFileSync(path.join(dir, 'index.html'), 'utf8'))![1]!
+const entryOf = (dir: string) =>
+  /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(readFileSync(path.join(dir, 'index.html'), 'utf8'))![1]!
 
 /** The entry script the running page loaded. */
 const runningEntry = (page: Page) =>
@@ -63,20 +79,20 @@ export async function run({ page, context, shot }: JourneyContext): Promise<void
       ['192x192 any', '512x512 any', '512x512 maskable'],
     )
 
-    // The demo tenant's session, stored as the login page stores it.
-    const login = await fetch(baseUrl + 'index.php/api/applet.Login/phone_login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ phone: '13800000001', password: DEMO_PASSWORD }),
+    // The demo tenant's session, stored as the login page stores it, with this campaign's
+    // festival picture seen already.
+    const session = await post(baseUrl, 'applet.Login/phone_login', {
+      phone: '13800000001',
+      password: DEMO_PASSWORD,
     })
-    const session = ((await login.json()) as { data: unknown }).data
+    const summary = await post(baseUrl, 'applet.My/index', {}, String(session.token))
     await page.addInitScript(
-      ([s, origin]) => {
+      ([s, festival, origin]) => {
         if (location.origin !== origin) return
         localStorage.setItem('need_data', JSON.stringify(s))
-        localStorage.setItem('festival', '999999')
+        localStorage.setItem('festival', festival)
       },
-      [session, new URL(baseUrl).origin] as const,
+      [session, String(summary.festival), new URL(baseUrl).origin] as const,
     )
 
     // The first visit installs the worker; it takes the page over once it holds the build.
