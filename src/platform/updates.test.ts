@@ -67,16 +67,15 @@ describe('the update service', () => {
 
   test('two builds in one visit ask once, and the restart takes the newer one', () => {
     const { sim, dialogs } = launched()
-    const old = sim.update.controller
-    sim.update.newBuild()
+    const older = sim.update.newBuild()
     sim.update.installed()
-    sim.update.newBuild()
+    const newer = sim.update.newBuild()
     sim.update.installed()
     expect(dialogs()).toEqual([READY])
     sim.ui.lastDialog!.answer(true)
     expect(sim.update.applied).toBe(1)
-    expect(sim.update.controller).not.toBe(old)
-    expect(sim.update.controller?.state).toBe('activated')
+    expect([older.state, newer.state]).toEqual(['redundant', 'activated'])
+    expect(sim.update.controller).toBe(newer)
   })
 
   test('a newer build that replaces one still installing is no failure', () => {

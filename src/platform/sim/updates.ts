@@ -1,7 +1,6 @@
 import {
   createUpdateService,
   SKIP_WAITING,
-  type RegistrationLike,
   type UpdateService,
   type WorkerContainerLike,
   type WorkerLike,
@@ -74,7 +73,7 @@ export class SimUpdates implements WorkerContainerLike {
     const service = createUpdateService(this, () => this.restarts++)
     this.service = service
     clock.setTimeout(() => {
-      service.watch(this.registration as RegistrationLike)
+      service.watch(this.registration)
       if (mode === 'first-install') this.firstInstall()
       if (mode === 'ready' || mode === 'failed') this.newBuild()
       if (mode === 'ready') this.installed()
@@ -88,13 +87,18 @@ export class SimUpdates implements WorkerContainerLike {
   }
 
   /** The server has a newer build and the browser found it: its worker starts installing. */
-  newBuild(): void {
-    this.registration.installing = new SimWorker('installing', (worker, message) => {
-      if (message !== SKIP_WAITING || this.registration.waiting !== worker) return
+  newBuild(): WorkerLike {
+    const worker = new SimWorker('installing', (w, message) => {
+      if (message !== SKIP_WAITING || this.registration.waiting !== w) return
       this.applied++
-      this.activate(worker)
+      this.activate(w)
     })
+    // A build still installing is dropped for the newer one.
+    const dropped = this.registration.installing
+    this.registration.installing = worker
+    dropped?.become('redundant')
     for (const listener of [...this.registrationListeners]) listener()
+    return worker
   }
 
   /** The installing worker has every file of its build: it waits for the page to let it in. */
