@@ -150,6 +150,16 @@ export async function run({ page, context, shot }: JourneyContext): Promise<void
     assert.ok((await runningEntry(page)).endsWith(nextEntry), 'the restart runs the new build')
     await shot('new-build')
 
+    // The pictures the page showed are kept for the next start without a network.
+    await page.waitForFunction(async () => (await (await caches.open('pictures')).keys()).length > 0)
+    const pictures = await page.evaluate(async () =>
+      (await (await caches.open('pictures')).keys()).map((r) => new URL(r.url).pathname),
+    )
+    assert.deepEqual(
+      pictures.filter((p) => !/^\/(uploads|static\/mini)\//.test(p)),
+      [],
+    )
+
     // A build whose worker cannot fetch its files: the application says so and goes on.
     const broken = readFileSync(path.join(next, 'sw.js'), 'utf8').replace(nextEntry, 'assets/missing.js')
     writeFileSync(path.join(served, 'sw.js'), broken)
