@@ -11,6 +11,8 @@ import { kb, median, ms, ratio, type Row } from './lib/stats'
 /** Everything one benchmark run measured. */
 export interface Results {
   home: { app: AppHomeRun[]; snapshot: HomeRun[] }
+  /** Repeat starts of the home page, the service worker warm and the HTTP cache cold. */
+  homeRepeat: HomeRun[]
   routes: RouteRun[]
   tap: number[]
   search: SearchRun[]
@@ -42,6 +44,17 @@ export function resultRows(r: Results, bundle: Bundle): Row[] {
       row(`1 home cold start: ${name}, over snapshot`, `${ratio(over)} (${both})`, '≤ 2.0×', over <= 2),
     )
   }
+
+  const repeat = median(r.homeRepeat.map((run, i) => run.tenthCard / snapshot[i]!.tenthCard))
+  const repeatBoth = `${ms(median(r.homeRepeat.map((run) => run.tenthCard)))} / ${ms(median(snapshot.map((s) => s.tenthCard)))}`
+  rows.push(
+    row(
+      '1b home repeat start (worker warm, HTTP cache cold): tenth card, over snapshot cold',
+      `${ratio(repeat)} (${repeatBoth})`,
+      '≤ 1.0×',
+      repeat <= 1,
+    ),
+  )
 
   const bytes = app.map((run) => homeBytes(bundle, run))
   const gzip = median(bytes.map((b) => b.gzip))

@@ -13,6 +13,7 @@ import { buildHarness, measureCompress } from './figures/compress'
 import { measureDetailTap } from './figures/detail-tap'
 import { measureHomestayCalendar } from './figures/homestay-calendar'
 import { SNAPSHOT_DIR, measureHome, saveSnapshot } from './figures/home'
+import { measureHomeRepeat } from './figures/home-repeat'
 import { measureLoad } from './figures/load'
 import { measureRoutes } from './figures/routes'
 import { measureSearchPages } from './figures/search-pages'
@@ -49,6 +50,8 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
     await buildHarness(root, SNAPSHOT_DIR)
     step(`home cold start, client and snapshot (${HOME_RUNS} runs each)`)
     const home = await measureHome(browser, demo, snapshotUrl, HOME_RUNS)
+    step(`home repeat start, service worker warm (${HOME_RUNS} runs)`)
+    const homeRepeat = await measureHomeRepeat(browser, demo, HOME_RUNS)
     const bundle = readBundle(root)
     step(`every route cold (${bundle.routes.length} routes × ${RUNS})`)
     const routes = await measureRoutes(browser, demo, bundle, RUNS)
@@ -74,7 +77,7 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
     const chatLoad = await measurePollLoad(large, await chatContact(large), RUNS)
     const chat = { page: chatPage, load: chatLoad }
     return {
-      results: { home, routes, tap, search, compress, load, chat, homestayCalendar, signing },
+      results: { home, homeRepeat, routes, tap, search, compress, load, chat, homestayCalendar, signing },
       browserVersion,
     }
   } finally {

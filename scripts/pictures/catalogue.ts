@@ -3,7 +3,7 @@ import path from 'node:path'
 import { ROOM_PICTURES, SHOP_PICTURES, TAG_ICONS } from '../../server/db/seed/pictures'
 import { type Canvas, hex, linear, shade } from './canvas'
 import { offices, skyline, storefronts } from './city'
-import { appIcon, glyph, tabIcon } from './icons'
+import { appIcon, glyph, maskableAppIcon, tabIcon } from './icons'
 import { avatar, badge, card, coupon, empty } from './objects'
 import { ACCENTS } from './palette'
 import { mini, PUBLIC, site } from './paths'
@@ -156,11 +156,19 @@ export const TABS = (['home', 'star', 'me'] as const).flatMap((kind, i) => [
   },
 ])
 
-export const APP_ICONS: Picture[] = [180, 192].map((n) => ({
-  file: path.join(PUBLIC, `static/images/app-icon-${n}.png`),
-  size: [n, n] as [number, number],
-  draw: appIcon,
-}))
+/** The app icon at the sizes of the home screen (180) and of the install manifest (192, 512). */
+export const APP_ICONS: Picture[] = [
+  ...[180, 192, 512].map((n) => ({
+    file: path.join(PUBLIC, `static/images/app-icon-${n}.png`),
+    size: [n, n] as [number, number],
+    draw: appIcon,
+  })),
+  {
+    file: path.join(PUBLIC, 'static/images/app-icon-maskable-512.png'),
+    size: [512, 512],
+    draw: maskableAppIcon,
+  },
+]
 
 /** The demo tenant's signature on the signed demo lease. */
 export const SIGNATURES: Picture[] = [
