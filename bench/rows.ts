@@ -1,7 +1,9 @@
 import { CHAT_POLLS, POLLING_PAGES, type ChatPollRun } from './figures/chat'
 import type { CompressRun } from './figures/compress'
 import { homeBytes, type AppHomeRun, type HomeRun } from './figures/home'
+import { TAP_KINDS, type InputDelayRun } from './figures/input-delay'
 import type { LoadRun } from './figures/load'
+import type { MemoryRun } from './figures/memory'
 import type { RouteRun } from './figures/routes'
 import type { SearchRun } from './figures/search-pages'
 import type { Bundle } from './lib/bundle'
@@ -17,6 +19,8 @@ export interface Results {
   load: Record<string, LoadRun[]>
   chat: { page: ChatPollRun[]; load: LoadRun[] }
   homestayCalendar: { bookedNights: number; times: number[] }
+  inputDelay: InputDelayRun[]
+  memory: MemoryRun[]
 }
 
 const row = (figure: string, value: string, budget: string, met: boolean | null): Row => ({
@@ -105,7 +109,27 @@ export function resultRows(r: Results, bundle: Bundle): Row[] {
       calendar <= 200,
     ),
   )
+  rows.push(...inputDelayRows(r.inputDelay), memoryRow(r.memory))
   return rows
+}
+
+function inputDelayRows(runs: InputDelayRun[]): Row[] {
+  return TAP_KINDS.map((kind) => {
+    const delay = median(runs.map((run) => run[kind].ms))
+    return row(`9 input delay: ${kind}, tap to next paint (CPU 4×)`, ms(delay), '≤ 100 ms', delay <= 100)
+  })
+}
+
+function memoryRow(runs: MemoryRun[]): Row {
+  const over = median(runs.map((run) => run.afterTrip / run.home))
+  const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`
+  const both = `${mb(median(runs.map((run) => run.afterTrip)))} / ${mb(median(runs.map((run) => run.home)))}`
+  return row(
+    '10 memory: ten pages deep and back home, JS heap over home',
+    `${ratio(over)} (${both})`,
+    '≤ 1.2×',
+    over <= 1.2,
+  )
 }
 
 function chatRows({ page, load }: Results['chat']): Row[] {

@@ -13,7 +13,9 @@ import { buildHarness, measureCompress } from './figures/compress'
 import { measureDetailTap } from './figures/detail-tap'
 import { measureHomestayCalendar } from './figures/homestay-calendar'
 import { SNAPSHOT_DIR, measureHome, saveSnapshot } from './figures/home'
+import { measureInputDelay } from './figures/input-delay'
 import { measureLoad } from './figures/load'
+import { measureMemory } from './figures/memory'
 import { measureRoutes } from './figures/routes'
 import { measureSearchPages } from './figures/search-pages'
 import { launchBrowser } from './lib/browser'
@@ -61,6 +63,10 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
     const chatPage = await measureChatPolls(browser, demo, RUNS)
     step('homestay calendar of a room with 60 booked nights')
     const homestayCalendar = await measureHomestayCalendar(browser, demo, RUNS)
+    step(`a filter tab, the like button, the tab bar and a form's submit: tap to next paint (${RUNS} runs)`)
+    const inputDelay = await measureInputDelay(browser, demo, RUNS)
+    step(`ten pages deep and back home: JS heap (${RUNS} runs)`)
+    const memory = await measureMemory(browser, demo, RUNS)
     const browserVersion = browser.version()
     await browser.close()
     // The load figure has the machine to itself.
@@ -70,7 +76,10 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
     step(`local server under the poll of 1000 chat pages (${RUNS} × 10 s)`)
     const chatLoad = await measurePollLoad(large, await chatContact(large), RUNS)
     const chat = { page: chatPage, load: chatLoad }
-    return { results: { home, routes, tap, search, compress, load, chat, homestayCalendar }, browserVersion }
+    return {
+      results: { home, routes, tap, search, compress, load, chat, homestayCalendar, inputDelay, memory },
+      browserVersion,
+    }
   } finally {
     await browser.close().catch(() => {})
   }
