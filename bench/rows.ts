@@ -109,7 +109,7 @@ export function resultRows(r: Results, bundle: Bundle): Row[] {
       calendar <= 200,
     ),
   )
-  rows.push(...inputDelayRows(r.inputDelay), memoryRow(r.memory))
+  rows.push(...inputDelayRows(r.inputDelay), ...memoryRows(r.memory))
   return rows
 }
 
@@ -120,16 +120,26 @@ function inputDelayRows(runs: InputDelayRun[]): Row[] {
   })
 }
 
-function memoryRow(runs: MemoryRun[]): Row {
-  const over = median(runs.map((run) => run.afterTrip / run.home))
+/** The heap after a trip over home after a first trip, and, for the record, over a cold home. */
+function memoryRows(runs: MemoryRun[]): Row[] {
   const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`
-  const both = `${mb(median(runs.map((run) => run.afterTrip)))} / ${mb(median(runs.map((run) => run.home)))}`
-  return row(
-    '10 memory: ten pages deep and back home, JS heap over home',
-    `${ratio(over)} (${both})`,
-    '≤ 1.2×',
-    over <= 1.2,
-  )
+  const after = median(runs.map((run) => run.afterTrip))
+  const over = median(runs.map((run) => run.afterTrip / run.home))
+  const overCold = median(runs.map((run) => run.afterTrip / run.coldHome))
+  return [
+    row(
+      '10 memory: ten pages deep and back home, JS heap over home',
+      `${ratio(over)} (${mb(after)} / ${mb(median(runs.map((run) => run.home)))})`,
+      '≤ 1.2×',
+      over <= 1.2,
+    ),
+    row(
+      '10 memory: the same over a cold home (with the ten routes’ code)',
+      `${ratio(overCold)} (${mb(after)} / ${mb(median(runs.map((run) => run.coldHome)))})`,
+      '–',
+      null,
+    ),
+  ]
 }
 
 function chatRows({ page, load }: Results['chat']): Row[] {

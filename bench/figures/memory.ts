@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core'
 import { onTop } from '../../tests/e2e/lib/expect'
-import { openPhone, settle, type Phone } from '../lib/browser'
+import { openPhone, settle, vitals, type Phone } from '../lib/browser'
 import { api, type BenchServer } from '../lib/servers'
 
 /**
@@ -15,6 +15,8 @@ export interface MemoryRun {
   home: number
   /** The same after the second trip. */
   afterTrip: number
+  /** Layout shift over both trips: the slides move no layout. */
+  cls: number
 }
 
 /** Ten pushed pages of several kinds, two of them of the same route. */
@@ -71,7 +73,7 @@ async function memoryRun(browser: Browser, server: BenchServer, rooms: number[])
     const home = await heap(phone)
     await goDeepAndBack(phone, trip(rooms))
     const afterTrip = await heap(phone)
-    return { coldHome, home, afterTrip }
+    return { coldHome, home, afterTrip, cls: (await vitals(page)).cls }
   } finally {
     await phone.close()
   }
