@@ -1,7 +1,9 @@
 import { CHAT_POLLS, POLLING_PAGES, type ChatPollRun } from './figures/chat'
 import type { CompressRun } from './figures/compress'
 import { homeBytes, type AppHomeRun, type HomeRun } from './figures/home'
+import { TAP_KINDS, type InputDelayRun } from './figures/input-delay'
 import type { LoadRun } from './figures/load'
+import type { MemoryRun } from './figures/memory'
 import type { RouteRun } from './figures/routes'
 import type { SearchRun } from './figures/search-pages'
 import { CONTRACTS_PER_RUN, type SigningRun } from './figures/signing'
@@ -21,6 +23,8 @@ export interface Results {
   chat: { page: ChatPollRun[]; load: LoadRun[] }
   homestayCalendar: { bookedNights: number; times: number[] }
   signing: SigningRun[]
+  inputDelay: InputDelayRun[]
+  memory: MemoryRun[]
 }
 
 const row = (figure: string, value: string, budget: string, met: boolean | null): Row => ({
@@ -121,7 +125,37 @@ export function resultRows(r: Results, bundle: Bundle): Row[] {
     ),
   )
   rows.push(signingRow(r.signing))
+  rows.push(...inputDelayRows(r.inputDelay), ...memoryRows(r.memory))
   return rows
+}
+
+function inputDelayRows(runs: InputDelayRun[]): Row[] {
+  return TAP_KINDS.map((kind) => {
+    const delay = median(runs.map((run) => run[kind].ms))
+    return row(`9 input delay: ${kind}, tap to next paint (CPU 4×)`, ms(delay), '≤ 100 ms', delay <= 100)
+  })
+}
+
+/** The heap after a trip over home after a first trip, and, for the record, over a cold home. */
+function memoryRows(runs: MemoryRun[]): Row[] {
+  const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`
+  const after = median(runs.map((run) => run.afterTrip))
+  const over = median(runs.map((run) => run.afterTrip / run.home))
+  const overCold = median(runs.map((run) => run.afterTrip / run.coldHome))
+  return [
+    row(
+      '10 memory: ten pages deep and back home, JS heap over home',
+      `${ratio(over)} (${mb(after)} / ${mb(median(runs.map((run) => run.home)))})`,
+      '≤ 1.2×',
+      over <= 1.2,
+    ),
+    row(
+      '10 memory: the same over a cold home (with the ten routes’ code)',
+      `${ratio(overCold)} (${mb(after)} / ${mb(median(runs.map((run) => run.coldHome)))})`,
+      '–',
+      null,
+    ),
+  ]
 }
 
 function chatRows({ page, load }: Results['chat']): Row[] {

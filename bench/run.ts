@@ -14,7 +14,9 @@ import { measureDetailTap } from './figures/detail-tap'
 import { measureHomestayCalendar } from './figures/homestay-calendar'
 import { SNAPSHOT_DIR, measureHome, saveSnapshot } from './figures/home'
 import { measureHomeRepeat } from './figures/home-repeat'
+import { measureInputDelay } from './figures/input-delay'
 import { measureLoad } from './figures/load'
+import { measureMemory } from './figures/memory'
 import { measureRoutes } from './figures/routes'
 import { measureSearchPages } from './figures/search-pages'
 import { measureSigning } from './figures/signing'
@@ -65,6 +67,10 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
     const chatPage = await measureChatPolls(browser, demo, RUNS)
     step('homestay calendar of a room with 60 booked nights')
     const homestayCalendar = await measureHomestayCalendar(browser, demo, RUNS)
+    step(`a filter tab, the like button, the tab bar and a form's submit: tap to next paint (${RUNS} runs)`)
+    const inputDelay = await measureInputDelay(browser, demo, RUNS)
+    step(`ten pages deep and back home: JS heap (${RUNS} runs)`)
+    const memory = await measureMemory(browser, demo, RUNS)
     const browserVersion = browser.version()
     await browser.close()
     step(`signing to the lease PDF (${RUNS} × 20 contracts)`)
@@ -77,7 +83,20 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
     const chatLoad = await measurePollLoad(large, await chatContact(large), RUNS)
     const chat = { page: chatPage, load: chatLoad }
     return {
-      results: { home, homeRepeat, routes, tap, search, compress, load, chat, homestayCalendar, signing },
+      results: {
+        home,
+        homeRepeat,
+        routes,
+        tap,
+        search,
+        compress,
+        load,
+        chat,
+        homestayCalendar,
+        signing,
+        inputDelay,
+        memory,
+      },
       browserVersion,
     }
   } finally {
