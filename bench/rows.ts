@@ -2,6 +2,7 @@ import { CHAT_POLLS, POLLING_PAGES, type ChatPollRun } from './figures/chat'
 import type { CompressRun } from './figures/compress'
 import { homeBytes, type AppHomeRun, type HomeRun } from './figures/home'
 import type { LoadRun } from './figures/load'
+import { PHOTOS, type RoomPhotosRun } from './figures/room-photos'
 import type { RouteRun } from './figures/routes'
 import type { SearchRun } from './figures/search-pages'
 import type { Bundle } from './lib/bundle'
@@ -17,6 +18,7 @@ export interface Results {
   load: Record<string, LoadRun[]>
   chat: { page: ChatPollRun[]; load: LoadRun[] }
   homestayCalendar: { bookedNights: number; times: number[] }
+  roomPhotos: { photoSize: number; runs: RoomPhotosRun[] }
 }
 
 const row = (figure: string, value: string, budget: string, met: boolean | null): Row => ({
@@ -105,7 +107,33 @@ export function resultRows(r: Results, bundle: Bundle): Row[] {
       calendar <= 200,
     ),
   )
+  rows.push(...roomPhotoRows(r.roomPhotos))
   return rows
+}
+
+function roomPhotoRows({ photoSize, runs }: Results['roomPhotos']): Row[] {
+  const over = median(runs.map((x) => x.ms / x.reference))
+  const all = runs.every((x) => x.uploaded === PHOTOS)
+  const lost = all ? '' : `, only ${Math.min(...runs.map((x) => x.uploaded))} uploaded`
+  const seconds = (key: 'ms' | 'reference') => (median(runs.map((x) => x[key])) / 1000).toFixed(1)
+  const megabytes = (median(runs.map((x) => x.bytes)) / 2 ** 20).toFixed(1)
+  const sent = `${megabytes} MB sent from ${PHOTOS} × ${kb(photoSize)} picked`
+  const task = median(runs.map((x) => x.longestTask))
+  const worst = Math.max(...runs.map((x) => x.longestTask))
+  return [
+    row(
+      `14 room form: ${PHOTOS} photos picked to the last uploaded, over one plain upload`,
+      `${ratio(over)} (${seconds('ms')} / ${seconds('reference')} s, ${sent}${lost})`,
+      '≤ 1.5×',
+      over <= 1.5 && all,
+    ),
+    row(
+      `14 room form: ${PHOTOS} photos, longest main-thread task`,
+      `${ms(task)} (worst run ${ms(worst)})`,
+      '≤ 50 ms',
+      task <= 50,
+    ),
+  ]
 }
 
 function chatRows({ page, load }: Results['chat']): Row[] {

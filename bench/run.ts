@@ -14,6 +14,7 @@ import { measureDetailTap } from './figures/detail-tap'
 import { measureHomestayCalendar } from './figures/homestay-calendar'
 import { SNAPSHOT_DIR, measureHome, saveSnapshot } from './figures/home'
 import { measureLoad } from './figures/load'
+import { PHOTOS, measureRoomPhotos } from './figures/room-photos'
 import { measureRoutes } from './figures/routes'
 import { measureSearchPages } from './figures/search-pages'
 import { launchBrowser } from './lib/browser'
@@ -29,6 +30,8 @@ const resultsDir = path.join(root, 'bench-results')
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5)
 /** The home cold start is a ratio of two noisy timings: two runs more. */
 const HOME_RUNS = RUNS + 2
+/** Twenty photos cross the phone's uplink twice a run (the form, then the reference): ~3 minutes. */
+const ROOM_PHOTO_RUNS = 3
 /** Rooms added to the search list's server, beyond the 36 of the demo data. */
 const EXTRA_ROOMS = 200
 
@@ -61,6 +64,8 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
     const chatPage = await measureChatPolls(browser, demo, RUNS)
     step('homestay calendar of a room with 60 booked nights')
     const homestayCalendar = await measureHomestayCalendar(browser, demo, RUNS)
+    step(`${PHOTOS} photos picked on the room form, uploaded (${ROOM_PHOTO_RUNS} runs)`)
+    const roomPhotos = await measureRoomPhotos(browser, demo, ROOM_PHOTO_RUNS)
     const browserVersion = browser.version()
     await browser.close()
     // The load figure has the machine to itself.
@@ -70,7 +75,10 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
     step(`local server under the poll of 1000 chat pages (${RUNS} × 10 s)`)
     const chatLoad = await measurePollLoad(large, await chatContact(large), RUNS)
     const chat = { page: chatPage, load: chatLoad }
-    return { results: { home, routes, tap, search, compress, load, chat, homestayCalendar }, browserVersion }
+    return {
+      results: { home, routes, tap, search, compress, load, chat, homestayCalendar, roomPhotos },
+      browserVersion,
+    }
   } finally {
     await browser.close().catch(() => {})
   }
