@@ -17,6 +17,7 @@ import { measureHomeRepeat } from './figures/home-repeat'
 import { measureInputDelay } from './figures/input-delay'
 import { measureLoad } from './figures/load'
 import { measureMemory } from './figures/memory'
+import { PHOTOS, measureRoomPhotos } from './figures/room-photos'
 import { measureRoutes } from './figures/routes'
 import { measureSearchPages } from './figures/search-pages'
 import { measureSigning } from './figures/signing'
@@ -33,6 +34,8 @@ const resultsDir = path.join(root, 'bench-results')
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5)
 /** The home cold start is a ratio of two noisy timings: two runs more. */
 const HOME_RUNS = RUNS + 2
+/** Twenty photos cross the phone's uplink twice a run (the form, then the reference): ~3 minutes. */
+const ROOM_PHOTO_RUNS = 3
 /** Rooms added to the search list's server, beyond the 36 of the demo data. */
 const EXTRA_ROOMS = 200
 
@@ -71,6 +74,8 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
     const inputDelay = await measureInputDelay(browser, demo, RUNS)
     step(`ten pages deep and back home: JS heap (${RUNS} runs)`)
     const memory = await measureMemory(browser, demo, RUNS)
+    step(`${PHOTOS} photos picked on the room form, uploaded (${ROOM_PHOTO_RUNS} runs)`)
+    const roomPhotos = await measureRoomPhotos(browser, demo, ROOM_PHOTO_RUNS)
     const browserVersion = browser.version()
     await browser.close()
     step(`signing to the lease PDF (${RUNS} × 20 contracts)`)
@@ -96,6 +101,7 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
         signing,
         inputDelay,
         memory,
+        roomPhotos,
       },
       browserVersion,
     }
