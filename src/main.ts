@@ -2,6 +2,7 @@ import './styles/global.css'
 import { App } from './core/app'
 import { CommonService } from './core/common-service'
 import { createWebPlatform, mountShell } from './platform/web'
+import { handOverFirstPaint } from './platform/web/hand-over'
 
 const web = createWebPlatform()
 const app = new App(web.platform)
@@ -13,6 +14,7 @@ app.onLaunch({ path: route, query })
 app.onShow({ path: route, query })
 mountShell(web, '#app')
 web.stack.launch(route, query)
+handOverFirstPaint(document, () => performance.now(), requestAnimationFrame)
 
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') {

@@ -1,0 +1,42 @@
+/**
+ * The boot script may draw the home page's first screen (`#qh-first`, boot.ts) before this code
+ * runs. It stays over the application until the page's own view shows the same rooms with the
+ * pictures of the screen in, then goes in one frame, its scroll position passed on, so that the
+ * swap cannot be seen. A page other than the home page on top takes over at once.
+ */
+
+/** The longest the drawn screen waits for the view, from the start of the application (ms). */
+export const HAND_OVER_LIMIT = 8000
+
+export function handOverFirstPaint(doc: Document, now: () => number, frame: (fn: () => void) => void): void {
+  const until = now() + HAND_OVER_LIMIT
+  const check = () => {
+    const layer = doc.getElementById('qh-first')
+    // Once the application's first view is in, the boot script draws nothing more.
+    if (!layer) {
+      if (doc.getElementById('qh-splash')) frame(check)
+      return
+    }
+    const top = doc.querySelector<HTMLElement>('.qh-frame[data-top]')
+    if (top && top.dataset.route === 'pages/index/index' && now() < until && !ready(layer, top, doc)) {
+      frame(check)
+      return
+    }
+    const from = layer.querySelector('.qh-first-scroll')
+    const to = top?.querySelector('.qh-scroll')
+    if (from && to && top?.dataset.route === 'pages/index/index') to.scrollTop = from.scrollTop
+    layer.remove()
+  }
+  frame(check)
+}
+
+/** The view has as many rooms as the drawn screen, and every picture on screen has loaded. */
+function ready(layer: HTMLElement, top: HTMLElement, doc: Document): boolean {
+  const drawn = layer.querySelectorAll('.room-card').length
+  if (top.querySelectorAll('.room-card').length < drawn) return false
+  const height = doc.documentElement.clientHeight
+  return [...top.querySelectorAll('img')].every((img) => {
+    const box = img.getBoundingClientRect()
+    return box.height === 0 || box.top >= height || box.bottom <= 0 || img.complete
+  })
+}
