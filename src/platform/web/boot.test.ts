@@ -10,6 +10,7 @@ import MessageListPage from '~/pages/index/message'
 import RoomDetailPage from '~/pages/room/detail'
 import HomestayListPage from '~/pages/room/homestay_list'
 import RoomListPage from '~/pages/room/list'
+import StoreOnlinePage from '~/pages/room/store_online'
 import WelfarePage from '~/pages/expand/redbag'
 import MyCouponsPage from '~/pages/my/redbag'
 import ScorePage from '~/pages/my/score'
@@ -148,6 +149,7 @@ describe('the early requests', () => {
       'pages/room/detail',
       'pages/room/homestay_list',
       'pages/room/list',
+      'pages/room/store_online',
     ])
   })
 
@@ -159,6 +161,8 @@ describe('the early requests', () => {
     ['the room search in an area', 'pages/room/list', RoomListPage, { area_act: '2' }],
     ['the homestay list', 'pages/room/homestay_list', HomestayListPage, {}],
     ['the homestay list of an operator', 'pages/room/homestay_list', HomestayListPage, { company: '3' }],
+    ['a homestay location', 'pages/room/store_online', StoreOnlinePage, { area_id: '11' }],
+    ['the homestay front without a location', 'pages/room/store_online', StoreOnlinePage, {}],
     ['a room', 'pages/room/detail', RoomDetailPage, { id: '12' }],
     ['a shared room', 'pages/room/detail', RoomDetailPage, { id: '12', invite_uid: '5' }],
     ['the business page', 'pages/expand/business', BusinessPage, {}],
@@ -204,7 +208,7 @@ describe('the early requests', () => {
   })
 
   test.each([
-    ['a route whose first requests depend on its data', '#/pages/room/store_online'],
+    ['a route that declares none', '#/pages/user/login'],
     ['a room without a valid id', '#/pages/room/detail?id=abc'],
   ])('are not sent for %s', (_, hash) => {
     const { win, fetched } = runBoot({ hash })

@@ -197,7 +197,10 @@ function paintHomeWhenIn(win: BootWindow, early: EarlyRequest[], siteUrl: string
       })
       if (data.some((d) => !d)) return
       const [banner, account, rooms] = data
-      const html = homeHtml({ banner, account, rooms }, (siteUrl || win.location.origin + '/') + 'static/mini/images')
+      const html = homeHtml(
+        { banner, account, rooms },
+        (siteUrl || win.location.origin + '/') + 'static/mini/images',
+      )
       const doc = win.document
       if (!html || doc.getElementById('qh-first') || !doc.getElementById('qh-splash')) return
       const layer = doc.createElement('div')
@@ -231,10 +234,7 @@ export const CARD_BADGES: Readonly<Record<string, readonly [string, string]>> = 
 /** The first screen's markup, or '' when there are no rooms to show. */
 export function homeHtml(d: HomeReplies, imageBase: string): string {
   const esc = (v: unknown) =>
-    (v === null || v === undefined ? '' : String(v)).replace(
-      /[&<>"']/g,
-      (c) => '&#' + c.charCodeAt(0) + ';',
-    )
+    (v === null || v === undefined ? '' : String(v)).replace(/[&<>"']/g, (c) => '&#' + c.charCodeAt(0) + ';')
   const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
   const above0 = (v: unknown) => Number(v) > 0
   const rooms = Array.isArray(d.rooms.list) ? d.rooms.list : []
@@ -254,7 +254,8 @@ export function homeHtml(d: HomeReplies, imageBase: string): string {
   out += '</div>'
   out += `<div class="qh-first-search"><div>${icon('search')}<span>点击搜索你想要的好房</span></div></div>`
   const notice = text(d.account.notice)
-  if (notice !== '') out += `<div class="qh-first-notice">${icon('volume-o')}<div><span>${esc(notice)}</span></div></div>`
+  if (notice !== '')
+    out += `<div class="qh-first-notice">${icon('volume-o')}<div><span>${esc(notice)}</span></div></div>`
   out += '<div class="qh-first-grid">'
   for (const [title, image] of HOME_TILES)
     out += `<div><img src="${esc(imageBase + '/' + image)}" alt="" loading="lazy"><span>${title}</span></div>`
