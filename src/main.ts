@@ -1,4 +1,6 @@
 import './styles/global.css'
+// The icons beyond the first screen's (index.html), in a stylesheet of their own.
+void import('./styles/icons.css')
 import { App } from './core/app'
 import { CommonService } from './core/common-service'
 import { createWebPlatform, mountShell } from './platform/web'
