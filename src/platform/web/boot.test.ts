@@ -71,6 +71,8 @@ function runBoot(options: {
     location: { hash: options.hash ?? '', origin: 'https://qihe.test' },
     localStorage: { getItem: (key: string) => options.storage?.[key] ?? null },
     performance: { now: () => 0 },
+    requestAnimationFrame: (fn: () => void) => setTimeout(fn, 0),
+    setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
     document: {
       createElement: () => ({ rel: '', href: '' }) as FakeLink,
       head: { appendChild: (link: FakeLink) => links.push(link) },

@@ -50,7 +50,17 @@ interface FirstReplyData {
   img_list: { src: unknown }[]
 }
 
-type BootWindow = Pick<Window, 'document' | 'location' | 'localStorage' | 'performance' | 'fetch'> &
+type BootWindow = Pick<
+  Window,
+  | 'document'
+  | 'location'
+  | 'localStorage'
+  | 'performance'
+  | 'fetch'
+  | 'requestAnimationFrame'
+  | 'setTimeout'
+  | 'innerHeight'
+> &
   EarlyScope
 
 /** A room of the home page's first reply, as the card shows it. */
@@ -101,17 +111,19 @@ export function boot(win: BootWindow, plan: BootPlan): void {
     if (pair) query[decode(eq >= 0 ? pair.slice(0, eq) : pair)] = eq >= 0 ? decode(pair.slice(eq + 1)) : ''
   }
 
-  for (const file of plan.routes[route] || []) {
-    const link = win.document.createElement('link')
-    // A stylesheet is only fetched here: the route's loader applies it, once its code runs.
-    if (/\.css$/.test(file)) {
-      link.rel = 'preload'
-      link.as = 'style'
-    } else link.rel = 'modulepreload'
-    // The loader fetches in CORS mode; a preload is used only when its mode is the same.
-    link.crossOrigin = ''
-    link.href = file
-    win.document.head.appendChild(link)
+  const preloadCode = () => {
+    for (const file of plan.routes[route] || []) {
+      const link = win.document.createElement('link')
+      // A stylesheet is only fetched here: the route's loader applies it, once its code runs.
+      if (/\.css$/.test(file)) {
+        link.rel = 'preload'
+        link.as = 'style'
+      } else link.rel = 'modulepreload'
+      // The loader fetches in CORS mode; a preload is used only when its mode is the same.
+      link.crossOrigin = ''
+      link.href = file
+      win.document.head.appendChild(link)
+    }
   }
 
   const declared = plan.first[route]
@@ -121,7 +133,7 @@ export function boot(win: BootWindow, plan: BootPlan): void {
         return [path, new URLSearchParams(fields).toString()] as const
       })
     : []
-  if (requests.length === 0) return
+  if (requests.length === 0) return preloadCode()
 
   let token = ''
   try {
@@ -155,7 +167,10 @@ export function boot(win: BootWindow, plan: BootPlan): void {
     // The carousel starts with the video when there is one: that cannot be fetched ahead.
     'pages/room/detail': (data) => (Number(data.video_id) > 0 ? '' : data.img_list[0].src),
   }
-  if (route === 'pages/index/index' && token) paintHomeWhenIn(win, early, plan.siteUrl)
+  // The home page's first screen is drawn from its replies alone: the route's code waits for them
+  // rather than share the line with them (the entry's own script is fetched all the same).
+  if (route === 'pages/index/index' && token) paintHomeWhenIn(win, early, plan.siteUrl, preloadCode)
+  else preloadCode()
   const pick = largest[route]
   if (!pick) return
   // Not before the application's own code is in: sharing the line with it would hold back the
@@ -188,7 +203,7 @@ export function boot(win: BootWindow, plan: BootPlan): void {
  * own view of the same rooms is on screen (hand-over.ts). Until then the page need not wait for
  * its code to show the newest rooms. Nothing is drawn if any reply is not a success.
  */
-function paintHomeWhenIn(win: BootWindow, early: EarlyRequest[], siteUrl: string): void {
+function paintHomeWhenIn(win: BootWindow, early: EarlyRequest[], siteUrl: string, then: () => void): void {
   Promise.all(early.map((e) => e.reply))
     .then((replies) => {
       const data = replies.map((r) => {
@@ -209,8 +224,18 @@ function paintHomeWhenIn(win: BootWindow, early: EarlyRequest[], siteUrl: string
       layer.innerHTML = html
       doc.body.appendChild(layer)
       doc.getElementById('qh-splash')!.remove()
+      showPictures(layer, win.innerHeight)
     })
     .catch(() => {})
+    // After the frame that shows it: the screen is what the code's bytes must not hold back.
+    .then(() => win.requestAnimationFrame(() => win.setTimeout(then, 0)))
+}
+
+/** Loads the pictures of the drawn room cards that are on screen; the view loads the others. */
+function showPictures(layer: HTMLElement, height: number): void {
+  for (const img of layer.querySelectorAll<HTMLImageElement>('img[data-src]')) {
+    if (img.getBoundingClientRect().top < height) img.src = img.dataset.src!
+  }
 }
 
 /** The entry grid of the home page (`HOME_ENTRIES`), titles and pictures. */
@@ -278,7 +303,8 @@ export function homeHtml(d: HomeReplies, imageBase: string): string {
     if (above0(room.short_price)) bottom.push(['短租:￥' + text(room.short_price) + '/月', false])
     if (above0(room.sale_price)) bottom.push(['出售:' + text(room.sale_price) + 'w', true])
     out += '<div class="room-card"><div class="room-card__pic">'
-    out += `<img src="${esc(room.image_url)}" alt="" loading="lazy" decoding="async">`
+    // Named only: the pictures below the screen would share the line with the code (`showPictures`).
+    out += `<img data-src="${esc(room.image_url)}" alt="" decoding="async">`
     if (badge) out += `<span class="room-card__badge is-${badge[1]}">${badge[0]}</span>`
     out += `<span class="room-card__place">${esc(text(room.area_name) + ' · ' + text(room.type_txt))}</span></div>`
     out += `<div class="room-card__body"><div class="room-card__title">${esc(room.address)}</div>`
