@@ -134,6 +134,22 @@ describe('the code of the route', () => {
   })
 })
 
+describe('the home page with a session', () => {
+  const plan = { routes: { 'pages/index/index': ['assets/home.js'] } }
+  const need_data = JSON.stringify({ nofond: 0, token: 't-1', end_time: 0, user_id: 7 })
+
+  test('holds its code until its replies are in and drawn', async () => {
+    const { links } = runBoot({ plan, storage: { need_data } })
+    expect(links.map((l) => l.href)).not.toContain('assets/home.js')
+    await vi.waitFor(() => expect(links.map((l) => l.href)).toContain('assets/home.js'))
+  })
+
+  test('without a session loads its code at once', () => {
+    const { links } = runBoot({ plan })
+    expect(links.map((l) => l.href)).toEqual(['assets/home.js'])
+  })
+})
+
 describe('the early requests', () => {
   test('are declared by the pages that know them from their query alone', () => {
     expect(Object.keys(FIRST).sort()).toEqual([
