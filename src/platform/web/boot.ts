@@ -133,6 +133,9 @@ export function boot(win: BootWindow, plan: BootPlan): void {
         return [path, new URLSearchParams(fields).toString()] as const
       })
     : []
+  const fixed = FIXED_LARGEST[route]
+  const site = plan.siteUrl || win.location.origin + '/'
+  if (fixed) preloadPicture(win, plan, Promise.resolve(site + 'static/mini/images/' + fixed))
   if (requests.length === 0) return preloadCode()
 
   let token = ''
@@ -172,9 +175,30 @@ export function boot(win: BootWindow, plan: BootPlan): void {
   if (route === 'pages/index/index' && token) paintHomeWhenIn(win, early, plan.siteUrl, preloadCode)
   else preloadCode()
   const pick = largest[route]
-  if (!pick) return
-  // Not before the application's own code is in: sharing the line with it would hold back the
-  // page more than it hastens the picture. A preload of the entry tells when that has arrived.
+  if (pick) {
+    preloadPicture(
+      win,
+      plan,
+      early[0]!.reply.then((r) => pick(JSON.parse(r.text).data)),
+    )
+  }
+}
+
+/**
+ * The site's fixed picture (under static/mini/images/) that is the largest thing on a page which
+ * shows the same pictures to everyone.
+ */
+export const FIXED_LARGEST: Readonly<Record<string, string>> = {
+  'pages/expand/decoration': 'jiazhaung1.jpg',
+  'pages/expand/album': 'year/img-year-18.jpg',
+}
+
+/**
+ * Fetches the page's largest picture once the application's own code is in, not before: sharing
+ * the line with it would hold back the page more than it hastens the picture. A preload of the
+ * entry tells when that has arrived.
+ */
+function preloadPicture(win: BootWindow, plan: BootPlan, picture: Promise<unknown>): void {
   const entryIn = new Promise<void>((resolve) => {
     if (!plan.entry) return resolve()
     const link = win.document.createElement('link')
@@ -184,9 +208,8 @@ export function boot(win: BootWindow, plan: BootPlan): void {
     link.href = plan.entry
     win.document.head.appendChild(link)
   })
-  Promise.all([early[0]!.reply, entryIn])
-    .then(([r]) => {
-      const src = pick(JSON.parse(r.text).data)
+  Promise.all([picture, entryIn])
+    .then(([src]) => {
       if (typeof src !== 'string' || !src) return
       const link = win.document.createElement('link')
       link.rel = 'preload'

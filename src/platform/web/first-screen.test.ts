@@ -9,7 +9,11 @@ import {
   type RoomListItem,
 } from '~/core/room'
 import { HOME_ENTRIES } from '~/pages/index/index'
-import { CARD_BADGES, HOME_TILES, homeHtml, type FirstRoom } from './boot'
+import type { PageClass } from '~/core/page'
+import AlbumPage from '~/pages/expand/album'
+import DecorationPage from '~/pages/expand/decoration'
+import { createSim } from '~/platform/sim'
+import { CARD_BADGES, FIXED_LARGEST, HOME_TILES, homeHtml, type FirstRoom } from './boot'
 
 const BASE = 'https://qihe.test/static/mini/images'
 
@@ -117,5 +121,27 @@ describe('the home page drawn by the boot script', () => {
 
   test('draws nothing without rooms', () => {
     expect(draw([])).toBe('')
+  })
+})
+
+describe('the fixed largest pictures', () => {
+  test('are the first pictures of their pages', () => {
+    const site = 'https://qihe.test/'
+    const first = (route: string, Page: PageClass, pick: (data: never) => string) => {
+      const sim = createSim({ pages: { [route]: Page }, settings: { siteUrl: site } })
+      sim.login()
+      sim.launch(route, {})
+      return pick(sim.stack.top!.page.data as never)
+    }
+    expect(site + 'static/mini/images/' + FIXED_LARGEST['pages/expand/decoration']).toBe(
+      first('pages/expand/decoration', DecorationPage, (d: { list: string[] }) => d.list[0]!),
+    )
+    expect(site + 'static/mini/images/' + FIXED_LARGEST['pages/expand/album']).toBe(
+      first(
+        'pages/expand/album',
+        AlbumPage,
+        (d: { sections: { pics: string[] }[] }) => d.sections[0]!.pics[0]!,
+      ),
+    )
   })
 })
