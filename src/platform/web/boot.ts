@@ -164,24 +164,30 @@ export function boot(win: BootWindow, plan: BootPlan): void {
   })
   win.__qhEarly = early
 
-  // The largest thing on the page is a picture its first reply names: fetch it while the code runs.
-  const largest: Record<string, (data: FirstReplyData) => unknown> = {
-    'pages/index/index': (data) => data.list[0].image_url,
+  // The largest thing on the page is a picture a first reply names: fetch it while the code runs.
+  // A list's is the cover of its first room; the reply is that of the list's path.
+  const cover = (data: FirstReplyData) => data.list[0].image_url
+  const largest: Record<string, readonly [string, (data: FirstReplyData) => unknown]> = {
+    'pages/index/index': ['applet.Index/banner', cover],
     // The carousel starts with the video when there is one: that cannot be fetched ahead.
-    'pages/room/detail': (data) => (Number(data.video_id) > 0 ? '' : data.img_list[0].src),
+    'pages/room/detail': ['', (data) => (Number(data.video_id) > 0 ? '' : data.img_list[0].src)],
+    'pages/room/list': ['applet.Index/roomList', cover],
+    'pages/room/homestay_list': ['applet.Index/homestay_list', cover],
+    'pages/room/store_online': ['applet.Index/homestay_list', cover],
+    'pages/index/collect': ['applet.My/myCollect', cover],
   }
   // The home page's first screen is drawn from its replies alone: the route's code waits for them
   // rather than share the line with them (the entry's own script is fetched all the same).
   if (route === 'pages/index/index' && token) paintHomeWhenIn(win, early, plan.siteUrl, preloadCode)
   else preloadCode()
-  const pick = largest[route]
-  if (pick) {
+  const [path, pick] = largest[route] || ['', null]
+  const named = path ? early.find((e) => e.url === api + path) : early[0]
+  if (pick && named)
     preloadPicture(
       win,
       plan,
-      early[0]!.reply.then((r) => pick(JSON.parse(r.text).data)),
+      named.reply.then((r) => pick(JSON.parse(r.text).data)),
     )
-  }
 }
 
 /**
