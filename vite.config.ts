@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { defineConfig, runnerImport, transformWithOxc, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 
 /** `~/` names src/, so that an import says where a module lives, not how far up it is. */
 const alias = { '~': path.resolve(import.meta.dirname, 'src') }
@@ -121,9 +122,70 @@ function iconMasks(): Plugin {
   }
 }
 
+/**
+ * The install manifest and the service worker (Workbox). The worker precaches the page, the code
+ * of every route and the client's own pictures, so that a second start needs no network; a new
+ * build waits until the user restarts (src/platform/web/update.ts asks). Pictures of the site and
+ * uploads are kept in a bounded cache; API calls are never answered by the worker.
+ */
+function installableApp() {
+  return VitePWA({
+    // The client registers the worker itself, after the first page has loaded.
+    injectRegister: false,
+    registerType: 'prompt',
+    filename: 'sw.js',
+    manifestFilename: 'manifest.webmanifest',
+    includeManifestIcons: true,
+    manifest: {
+      id: './',
+      name: '栖禾物业',
+      short_name: '栖禾物业',
+      lang: 'zh-CN',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      // The start screen's green behind the launch; the light bar colour of the status bar.
+      background_color: '#2f7d5b',
+      theme_color: '#F8F8F8',
+      icons: [
+        { src: 'static/images/app-icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'static/images/app-icon-512.png', sizes: '512x512', type: 'image/png' },
+        {
+          src: 'static/images/app-icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,woff2}', 'static/images/*.png'],
+      // The benchmark's own pages, put into dist/ while it runs.
+      globIgnores: ['__bench/**'],
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      navigateFallback: null,
+      runtimeCaching: [
+        {
+          // Only pictures: videos are read in ranges, and API replies are personal and live.
+          urlPattern: ({ request, url }) =>
+            request.destination === 'image' && /\/(uploads|static\/mini)\//.test(url.pathname),
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'pictures',
+            expiration: { maxEntries: 200, maxAgeSeconds: 7 * 86400 },
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+      ],
+    },
+  })
+}
+
 export default defineConfig({
   // Every component here and in Vant is written with setup(): Vue's Options API need not ship.
-  plugins: [vue({ features: { optionsAPI: false } }), iconMasks(), bootScript()],
+  plugins: [vue({ features: { optionsAPI: false } }), iconMasks(), bootScript(), installableApp()],
   resolve: { alias },
   base: './',
   build: {

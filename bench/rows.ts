@@ -4,12 +4,15 @@ import { homeBytes, type AppHomeRun, type HomeRun } from './figures/home'
 import type { LoadRun } from './figures/load'
 import type { RouteRun } from './figures/routes'
 import type { SearchRun } from './figures/search-pages'
+import { CONTRACTS_PER_RUN, type SigningRun } from './figures/signing'
 import type { Bundle } from './lib/bundle'
 import { kb, median, ms, ratio, type Row } from './lib/stats'
 
 /** Everything one benchmark run measured. */
 export interface Results {
   home: { app: AppHomeRun[]; snapshot: HomeRun[] }
+  /** Repeat starts of the home page, the service worker warm and the HTTP cache cold. */
+  homeRepeat: HomeRun[]
   routes: RouteRun[]
   tap: number[]
   search: SearchRun[]
@@ -17,6 +20,7 @@ export interface Results {
   load: Record<string, LoadRun[]>
   chat: { page: ChatPollRun[]; load: LoadRun[] }
   homestayCalendar: { bookedNights: number; times: number[] }
+  signing: SigningRun[]
 }
 
 const row = (figure: string, value: string, budget: string, met: boolean | null): Row => ({
@@ -45,6 +49,17 @@ export function resultRows(r: Results, bundle: Bundle): Row[] {
       ),
     )
   }
+
+  const repeat = median(r.homeRepeat.map((run, i) => run.tenthCard / snapshot[i]!.tenthCard))
+  const repeatBoth = `${ms(median(r.homeRepeat.map((run) => run.tenthCard)))} / ${ms(median(snapshot.map((s) => s.tenthCard)))}`
+  rows.push(
+    row(
+      '1b home repeat start (worker warm, HTTP cache cold): tenth card, over snapshot cold',
+      `${ratio(repeat)} (${repeatBoth})`,
+      '≤ 1.0×',
+      repeat <= 1,
+    ),
+  )
 
   const bytes = app.map((run) => homeBytes(bundle, run))
   const gzip = median(bytes.map((b) => b.gzip))
@@ -110,6 +125,7 @@ export function resultRows(r: Results, bundle: Bundle): Row[] {
       calendar <= 200,
     ),
   )
+  rows.push(signingRow(r.signing))
   return rows
 }
 
@@ -141,4 +157,15 @@ function chatRows({ page, load }: Results['chat']): Row[] {
       p99 <= 20 && errors === 0,
     ),
   ]
+}
+
+/** Signing a contract until its lease PDF is ready: the median over runs of each run's p95. */
+export function signingRow(runs: SigningRun[]): Row {
+  const p95 = median(runs.map((run) => run.p95))
+  return row(
+    `11 sign to lease PDF ready, p95 of ${CONTRACTS_PER_RUN} contracts`,
+    ms(p95),
+    '≤ 500 ms',
+    p95 <= 500,
+  )
 }

@@ -13,9 +13,11 @@ import { buildHarness, measureCompress } from './figures/compress'
 import { measureDetailTap } from './figures/detail-tap'
 import { measureHomestayCalendar } from './figures/homestay-calendar'
 import { SNAPSHOT_DIR, measureHome, saveSnapshot } from './figures/home'
+import { measureHomeRepeat } from './figures/home-repeat'
 import { measureLoad } from './figures/load'
 import { measureRoutes } from './figures/routes'
 import { measureSearchPages } from './figures/search-pages'
+import { measureSigning } from './figures/signing'
 import { launchBrowser } from './lib/browser'
 import { readBundle } from './lib/bundle'
 import { addRooms, startBenchServer, type BenchServer } from './lib/servers'
@@ -48,6 +50,8 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
     await buildHarness(root, SNAPSHOT_DIR)
     step(`home cold start, client and snapshot (${HOME_RUNS} runs each)`)
     const home = await measureHome(browser, demo, snapshotUrl, HOME_RUNS)
+    step(`home repeat start, service worker warm (${HOME_RUNS} runs)`)
+    const homeRepeat = await measureHomeRepeat(browser, demo, HOME_RUNS)
     const bundle = readBundle(root)
     step(`every route cold (${bundle.routes.length} routes × ${RUNS})`)
     const routes = await measureRoutes(browser, demo, bundle, RUNS)
@@ -63,6 +67,8 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
     const homestayCalendar = await measureHomestayCalendar(browser, demo, RUNS)
     const browserVersion = browser.version()
     await browser.close()
+    step(`signing to the lease PDF (${RUNS} × 20 contracts)`)
+    const signing = await measureSigning(demo, RUNS)
     // The load figure has the machine to itself.
     await demo.stop()
     step(`local server under load (2 endpoints × ${RUNS} × 10 s)`)
@@ -70,7 +76,10 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
     step(`local server under the poll of 1000 chat pages (${RUNS} × 10 s)`)
     const chatLoad = await measurePollLoad(large, await chatContact(large), RUNS)
     const chat = { page: chatPage, load: chatLoad }
-    return { results: { home, routes, tap, search, compress, load, chat, homestayCalendar }, browserVersion }
+    return {
+      results: { home, homeRepeat, routes, tap, search, compress, load, chat, homestayCalendar, signing },
+      browserVersion,
+    }
   } finally {
     await browser.close().catch(() => {})
   }

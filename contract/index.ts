@@ -7,6 +7,10 @@ import type { RoomApi } from './room'
 import type { ShowcaseApi } from './showcase'
 import type { UploadApi } from './upload'
 import type { MessageApi } from './message'
+import type { HouseKeepApi } from './housekeep'
+import type { ShopsApi } from './shops'
+import type { TrustApi } from './trust'
+import type { ContractsApi } from './contracts'
 
 export type * from './account'
 export type * from './bills'
@@ -18,6 +22,10 @@ export type * from './room'
 export type * from './showcase'
 export type * from './upload'
 export type * from './message'
+export type * from './housekeep'
+export type * from './shops'
+export type * from './trust'
+export type * from './contracts'
 
 /** Every path of the API (after the API base) with the form fields it takes and the `data` of its reply. */
 export interface ApiContract
@@ -30,7 +38,11 @@ export interface ApiContract
     ShowcaseApi,
     RewardsApi,
     MessageApi,
-    BillsApi {}
+    BillsApi,
+    HouseKeepApi,
+    ShopsApi,
+    TrustApi,
+    ContractsApi {}
 
 /** A path of the API. */
 export type ApiPath = keyof ApiContract

@@ -25,6 +25,13 @@ import { createBillCouponRepository } from './repos/bill-coupons'
 import { createBillRepository } from './repos/bills'
 import { createHomestayRepository } from './repos/homestay'
 import { createPaymentRepository } from './repos/payments'
+import { createListingFileRepository } from './repos/listing-files'
+import { createManagedRoomRepository } from './repos/rooms/managed'
+import { createShopRepository } from './repos/shops'
+import { createTrustRepository } from './repos/trusts'
+import { createContractQueries } from './repos/contracts/queries'
+import { createContractRecords } from './repos/contracts/record'
+import { createContractRepository } from './repos/contracts/repository'
 
 /** Every repository of a connection, each built once: statements are prepared once, views pend in one place. */
 export function createRepositories(db: Db, urls: SiteUrls, clock: Clock) {
@@ -33,6 +40,9 @@ export function createRepositories(db: Db, urls: SiteUrls, clock: Clock) {
   const roomViews = createRoomViewRepository(db, clock)
   const bills = createBillRepository(db)
   const billCoupons = createBillCouponRepository(db)
+  const listingFiles = createListingFileRepository(db)
+  const contracts = createContractRepository(db, clock)
+  const contractQueries = createContractQueries(db, urls)
   return {
     users,
     site,
@@ -53,6 +63,12 @@ export function createRepositories(db: Db, urls: SiteUrls, clock: Clock) {
     billCoupons,
     homestay: createHomestayRepository(db, clock),
     payments: createPaymentRepository(db, clock, { bills, coupons: billCoupons, users }),
+    managedRooms: createManagedRoomRepository(db, urls, clock, listingFiles),
+    shops: createShopRepository(db, urls, clock, listingFiles),
+    trusts: createTrustRepository(db, clock, listingFiles),
+    contracts,
+    contractQueries,
+    contractRecords: createContractRecords(db, urls, contracts, contractQueries),
   }
 }
 

@@ -6,6 +6,8 @@ import { buildApp } from './app'
 import { loadConfig, type ServerConfig } from './config'
 import { deleteDatabase, openDatabase } from './db/database'
 import { isEmpty, seedDemoData } from './db/seed/seed'
+import { createContext } from './context'
+import { makeMissingDocuments } from './lease/signing'
 import { INCOMING_FOLDER, STORED_NAME } from './repos/uploads'
 
 export interface StartOptions {
@@ -90,6 +92,10 @@ export async function startServer(options: StartOptions = {}) {
   const db = openDatabase(config.dbPath)
   const seeded = isEmpty(db)
   if (seeded) seedDemoData(db, config)
+  // The demo's signed leases, and any whose making a stop cut short, get their documents.
+  const ctx = createContext(db, config)
+  await makeMissingDocuments(ctx)
+  ctx.repos.roomViews.close()
 
   let close: () => Promise<unknown>
   if ((config.workers ?? 1) > 1) {

@@ -19,12 +19,15 @@ export async function routeQueries(server: BenchServer): Promise<Record<string, 
   const page = `${server.baseUrl}static/mini/images/empty.png`
   const contacts = await api(server.baseUrl, 'applet.Message/contacts', {}, server.token)
   const contact = contacts.data?.[0]?.contact_id as number
+  const shops = await api(server.baseUrl, 'applet.Shops/index', {})
+  const shopId = shops.data.list[0].id as number
   return {
     'pages/room/detail': `id=${roomId}`,
     'pages/webview/index': `title=${encodeURIComponent('栖禾')}&url=${encodeURIComponent(page)}`,
     'pages/message/detail': `contact_id=${contact}&nickname=${encodeURIComponent('周宁')}`,
     'pages/room/homestay': `room_id=${(await busiestHomestay(server)).id}`,
     'pages/my/bill_info': `id=${(await api(server.baseUrl, 'applet.Contract/billList', { contract_id: 0 }, server.token)).data[0].id}`,
+    'pages/shops/detail': `shop_id=${shopId}`,
   }
 }
 

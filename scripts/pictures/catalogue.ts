@@ -1,15 +1,16 @@
 // Every picture to draw: its file, its size and how to draw it.
 import path from 'node:path'
-import { ROOM_PICTURES, TAG_ICONS } from '../../server/db/seed/pictures'
+import { ROOM_PICTURES, SHOP_PICTURES, TAG_ICONS } from '../../server/db/seed/pictures'
 import { type Canvas, hex, linear, shade } from './canvas'
 import { offices, skyline, storefronts } from './city'
-import { appIcon, glyph, tabIcon } from './icons'
+import { appIcon, glyph, maskableAppIcon, tabIcon } from './icons'
 import { avatar, badge, card, coupon, empty } from './objects'
 import { ACCENTS } from './palette'
 import { mini, PUBLIC, site } from './paths'
 import type { Rnd } from './random'
 import { room } from './room'
 import { brand, device, festival, fire, party } from './scenes'
+import { signature } from './signature'
 
 export interface Picture {
   file: string
@@ -134,6 +135,9 @@ export const PICTURES: Picture[] = [
   },
   { file: site('uploads/demo/idcard-front.jpg'), size: [340, 214], draw: (c) => card(c, false, true) },
   { file: site('uploads/demo/idcard-back.jpg'), size: [340, 214], draw: (c) => card(c, true, true) },
+  // The entrust page's header and the demo shops.
+  { file: mini('images/owner-top.jpg'), size: [750, 360], draw: (c, r) => skyline(c, r, { river: true }) },
+  ...SHOP_PICTURES.map((p) => ({ file: site(p), size: [750, 500] as [number, number], draw: storefronts })),
 ]
 
 const TAB_GREY = hex('#9aa0a6')
@@ -152,8 +156,21 @@ export const TABS = (['home', 'star', 'me'] as const).flatMap((kind, i) => [
   },
 ])
 
-export const APP_ICONS: Picture[] = [180, 192].map((n) => ({
-  file: path.join(PUBLIC, `static/images/app-icon-${n}.png`),
-  size: [n, n] as [number, number],
-  draw: appIcon,
-}))
+/** The app icon at the sizes of the home screen (180) and of the install manifest (192, 512). */
+export const APP_ICONS: Picture[] = [
+  ...[180, 192, 512].map((n) => ({
+    file: path.join(PUBLIC, `static/images/app-icon-${n}.png`),
+    size: [n, n] as [number, number],
+    draw: appIcon,
+  })),
+  {
+    file: path.join(PUBLIC, 'static/images/app-icon-maskable-512.png'),
+    size: [512, 512],
+    draw: maskableAppIcon,
+  },
+]
+
+/** The demo tenant's signature on the signed demo lease. */
+export const SIGNATURES: Picture[] = [
+  { file: site('uploads/demo/signature-tenant.png'), size: [400, 160], draw: signature },
+]

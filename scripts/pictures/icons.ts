@@ -143,11 +143,27 @@ export function tabIcon(c: Canvas, kind: 'home' | 'star' | 'me', col: RGBA, fill
 /** The application's icon: a white house with a sprouting leaf on the brand green. */
 export function appIcon(c: Canvas) {
   const s = c.width
-  const white = hex('#ffffff')
   c.round(0, 0, s, s, s * 0.22, hex('#2f7d5b'))
-  c.poly(house(s * 0.1, s * 0.8), white)
-  c.round(s * 0.44, s * 0.62, s * 0.12, s * 0.18, s * 0.02, hex('#2f7d5b'))
-  c.ellipse(s * 0.56, s * 0.44, s * 0.07, s * 0.035, hex('#8fd3a8'))
-  c.ellipse(s * 0.45, s * 0.46, s * 0.06, s * 0.03, hex('#8fd3a8'))
-  c.line(s * 0.5, s * 0.58, s * 0.5, s * 0.46, s * 0.025, hex('#8fd3a8'))
+  sproutingHouse(c, s * 0.1, s * 0.8)
+}
+
+/**
+ * The icon for launchers that cut their own shape: green to every edge, the house inside the
+ * central circle that every mask keeps (four fifths of the width).
+ */
+export function maskableAppIcon(c: Canvas) {
+  const s = c.width
+  c.round(0, 0, s, s, 0, hex('#2f7d5b'))
+  sproutingHouse(c, s * 0.18, s * 0.64)
+}
+
+/** The white house with its door and leaf, in a square of the given size at (at, at). */
+function sproutingHouse(c: Canvas, at: number, size: number) {
+  const p = (x: number) => at + size * x
+  const u = size / 0.8
+  c.poly(house(at, size), hex('#ffffff'))
+  c.round(p(0.425), p(0.65), u * 0.12, u * 0.18, u * 0.02, hex('#2f7d5b'))
+  c.ellipse(p(0.575), p(0.425), u * 0.07, u * 0.035, hex('#8fd3a8'))
+  c.ellipse(p(0.4375), p(0.45), u * 0.06, u * 0.03, hex('#8fd3a8'))
+  c.line(p(0.5), p(0.6), p(0.5), p(0.45), u * 0.025, hex('#8fd3a8'))
 }

@@ -14,6 +14,19 @@ import { ContactQuery, MessageForm, MessageListQuery } from './message'
 import { BookForm, BookInfoQuery } from './homestay-booking'
 import { BillInfoQuery, BillListQuery } from './contract-bills'
 import { LinkPayForm } from './pay-links'
+import {
+  AreaSonQuery,
+  RoomIdQuery,
+  RoomInfoQuery,
+  RoomListQuery as ManagedRoomQuery,
+  RoomSaveForm,
+} from './housekeep'
+import { ShopInfoQuery, ShopQuery, ShopSaveForm } from './shops'
+import { TrustForm } from './trust'
+import { CardQuery, DraftQuery, TenantQuery } from './contract-drafting'
+import { contractForm } from './contract-form'
+import { ContractQuery, SignForm } from './contract-records'
+import { ContractListQuery } from './contract-lists'
 
 /** Keeps a table honest: one entry for every form path, no more. */
 type ByPath<T extends Record<FormPath, z.ZodType | null> & Record<Exclude<keyof T, FormPath>, never>> = T
@@ -56,6 +69,27 @@ type FormSchemas = ByPath<{
   'applet.Contract/billList': typeof BillListQuery
   'applet.Contract/billInfo': typeof BillInfoQuery
   'applet.Pay/linkPay': typeof LinkPayForm
+  'applet.HouseKeep/roomList': typeof ManagedRoomQuery
+  'applet.HouseKeep/delRoom': typeof RoomIdQuery
+  'applet.HouseKeep/roomInfo': typeof RoomInfoQuery
+  'applet.HouseKeep/getAreaSon': typeof AreaSonQuery
+  'applet.HouseKeep/saveInfo': typeof RoomSaveForm
+  'applet.Shops/index': null
+  'applet.Shops/info': typeof ShopInfoQuery
+  'applet.Shops/shopinfo': typeof ShopQuery
+  'applet.Shops/addedit': typeof ShopSaveForm
+  'applet.Trust/saveInfo': typeof TrustForm
+  'applet.Contract/addInfo': typeof DraftQuery
+  'applet.Contract/getUserAuth': typeof TenantQuery
+  'applet.Contract/getCardInfo': typeof CardQuery
+  'applet.Contract/createOne': ReturnType<typeof contractForm>
+  'applet.Contract/otherInfo': typeof ContractQuery
+  'applet.Contract/info': typeof ContractQuery
+  'applet.Contract/sign': typeof SignForm
+  'applet.Contract/list': null
+  'applet.Contract/otherList': typeof ContractListQuery
+  'applet.Contract/close_contract': typeof ContractQuery
+  'applet.Contract/del_contract': typeof ContractQuery
 }>
 
 // A form without fields is typed Record<string, never>, whose keys are all strings: none.

@@ -16,6 +16,13 @@ import { messageModule } from './message'
 import { homestayBooking } from './homestay-booking'
 import { contractBills } from './contract-bills'
 import { payLinks } from './pay-links'
+import { houseKeepModule } from './housekeep'
+import { shopsModule } from './shops'
+import { trustModule } from './trust'
+import { contractDrafting } from './contract-drafting'
+import { contractCreate } from './contract-create'
+import { contractRecords } from './contract-records'
+import { contractLists } from './contract-lists'
 
 /**
  * Every group of API actions the server offers. A module may be split over
@@ -39,4 +46,11 @@ export const apiModules: ApiModuleFactory[] = [
   homestayBooking,
   contractBills,
   payLinks,
+  houseKeepModule,
+  shopsModule,
+  trustModule,
+  contractDrafting,
+  contractCreate,
+  contractRecords,
+  contractLists,
 ]

@@ -67,6 +67,12 @@ describe('the client page', () => {
     }
   })
 
+  test('lets the page register its own service worker and install manifest, from nowhere else', async () => {
+    const s = await withClient()
+    const csp = directives((await s.app.inject({ url: '/' })).headers['content-security-policy'] as string)
+    expect([csp['worker-src'], csp['manifest-src']]).toEqual(["'self'", "'self'"])
+  })
+
   test('allows the inline script of a page built while the server runs', async () => {
     const s = await withClient()
     await s.app.inject({ url: '/' })

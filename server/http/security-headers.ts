@@ -15,7 +15,7 @@ export function inlineScriptHashes(html: string): string[] {
 /**
  * The client page's policy: its own code and boot script, pictures and videos from the site
  * (picked files are blob: URLs, read back by fetch to upload), and any http(s) page in the web
- * page viewer's frame; nobody may frame the page itself.
+ * page viewer's frame; its service worker and manifest from itself; nobody may frame the page itself.
  */
 export function pagePolicy(scriptHashes: string[], siteOrigin: string): string {
   const site = `'self' ${siteOrigin}`
@@ -28,6 +28,9 @@ export function pagePolicy(scriptHashes: string[], siteOrigin: string): string {
     `media-src ${site} data: blob:`,
     `connect-src ${site} blob:`,
     'frame-src http: https:',
+    // The service worker and the install manifest are the client's own files.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

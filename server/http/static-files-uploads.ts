@@ -47,6 +47,9 @@ export async function registerUploadedFiles(
         // A committed file without a record (the site's own pictures) is public.
         const serving = servingOf(sitePath) ?? 'public'
         reply.header('Cache-Control', serving === 'public' ? `public, max-age=${WEEK}` : 'private, no-store')
+        // Uploads are never PDFs (the upload checks take pictures and videos only), so a PDF here is
+        // a lease the server made; a sandbox would keep the browser's PDF viewer from showing it.
+        if (filePath.endsWith('.pdf')) reply.removeHeader('Content-Security-Policy')
       },
     })
   })

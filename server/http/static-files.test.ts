@@ -33,6 +33,8 @@ describe('static files', () => {
           fs.mkdirSync(path.join(config.distDir, 'assets'), { recursive: true })
           fs.writeFileSync(path.join(config.distDir, 'index.html'), '<!doctype html><div id="app"></div>')
           fs.writeFileSync(path.join(config.distDir, 'assets/index-abc123.js'), script)
+          fs.writeFileSync(path.join(config.distDir, 'sw.js'), 'self.skipWaiting()')
+          fs.writeFileSync(path.join(config.distDir, 'manifest.webmanifest'), '{"name":"栖禾物业"}')
           if (precompressed) precompressFolder(config.distDir)
         },
       })
@@ -50,6 +52,17 @@ describe('static files', () => {
       const s = await withClient()
       const res = await s.app.inject({ url: '/' })
       expect(res.body).toContain('<div id="app">')
+      expect(res.headers['cache-control']).toBe('no-cache')
+    })
+
+    test.each([
+      ['/sw.js', /^(text|application)\/javascript/],
+      ['/manifest.webmanifest', /^application\/manifest\+json/],
+    ])('serves %s, which names the build, to be checked on every load', async (url, type) => {
+      const s = await withClient()
+      const res = await s.app.inject({ url })
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['content-type']).toMatch(type)
       expect(res.headers['cache-control']).toBe('no-cache')
     })
 

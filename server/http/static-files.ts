@@ -7,13 +7,18 @@ import type { ServerConfig } from '../config'
 const YEAR = 365 * 86400
 const DAY = 86400
 
+/** The service worker and the install manifest, at the top of the build: they name each build. */
+const BUILD_NAMING = /\/(sw\.js|manifest\.webmanifest)$/
+
 // Vite names the files under assets/ by their content hash, so they never
-// change; index.html must be checked every time so that a new build shows.
+// change; index.html, the service worker and the manifest must be checked every
+// time so that a new build shows.
 function clientCacheHeaders(reply: FastifyReply, filePath: string): void {
   const rel = filePath.split(path.sep).join('/')
   if (rel.includes('/assets/')) reply.header('Cache-Control', `public, max-age=${YEAR}, immutable`)
-  else if (rel.endsWith('.html')) reply.header('Cache-Control', 'no-cache')
+  else if (rel.endsWith('.html') || BUILD_NAMING.test(rel)) reply.header('Cache-Control', 'no-cache')
   else reply.header('Cache-Control', `public, max-age=${DAY}`)
+  if (rel.endsWith('.webmanifest')) reply.header('Content-Type', 'application/manifest+json; charset=utf-8')
 }
 
 const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>栖禾</title>

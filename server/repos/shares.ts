@@ -59,8 +59,10 @@ interface RecordKind {
 /** Kinds of shared records, by their content_type; a new kind joins with its table. */
 function recordKinds(db: Db): Map<string, RecordKind> {
   const room = db.prepare('SELECT 1 FROM rooms WHERE id = ?').pluck()
+  const shop = db.prepare('SELECT 1 FROM shops WHERE id = ?').pluck()
   const kinds: RecordKind[] = [
     { content_type: 'Room', page: 'pages/room/detail', exists: (id) => room.get(id) === 1 },
+    { content_type: 'Shops', page: 'pages/shops/detail', exists: (id) => shop.get(id) === 1 },
   ]
   return new Map(kinds.map((k) => [k.content_type.toLowerCase(), k]))
 }

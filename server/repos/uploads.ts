@@ -30,7 +30,8 @@ export interface StoredFile {
 }
 
 /**
- * How a stored file may be cached: "private" for the identity-card pictures, and for an
+ * How a stored file may be cached: "private" for the identity-card pictures (a contract's too),
+ * the tenants' signatures and the signed leases, which state a tenant's identity, and for an
  * upload that no record shows yet (it may be about to become one); "public" otherwise.
  */
 export type FileServing = 'public' | 'private'
@@ -70,7 +71,10 @@ export function createUploadRepository(db: Db, clock: Clock) {
   const ownImage = db.prepare("SELECT 1 FROM files WHERE id = ? AND user_id = ? AND kind = 'image'").pluck()
   const referenced = referencedSql(db)
   const serving = db.prepare<[string], { card: number; shown: number; uploaded: number }>(
-    `SELECT EXISTS (SELECT 1 FROM user_auths WHERE card_file_id = f.id OR back_file_id = f.id) AS card,
+    `SELECT (EXISTS (SELECT 1 FROM user_auths WHERE card_file_id = f.id OR back_file_id = f.id)
+        OR EXISTS (SELECT 1 FROM contracts
+          WHERE card_file_id = f.id OR back_file_id = f.id OR doc_file_id = f.id)
+        OR EXISTS (SELECT 1 FROM contract_signatures WHERE file_id = f.id)) AS card,
       ${referenced} AS shown, f.user_id IS NOT NULL AS uploaded
     FROM files f WHERE f.path = ?`,
   )

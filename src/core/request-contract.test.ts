@@ -52,7 +52,13 @@ describe('the request layer is typed by the contract', () => {
 
   test('the paged lists are exactly the paths that answer with a list and a total', () => {
     expectTypeOf<ListPath>().toEqualTypeOf<
-      'applet.Index/roomList' | 'applet.Index/homestay_list' | 'applet.My/myCollect'
+      | 'applet.Index/roomList'
+      | 'applet.Index/homestay_list'
+      | 'applet.My/myCollect'
+      | 'applet.HouseKeep/roomList'
+      | 'applet.Shops/index'
+      | 'applet.Contract/list'
+      | 'applet.Contract/otherList'
     >()
     expectTypeOf<ParamsOf<'applet.My/myCollect'>>().toEqualTypeOf<{ start: number; count: number }>()
     expectTypeOf<'applet.Index/banner'>().toExtend<ApiPath>()

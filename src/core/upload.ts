@@ -145,4 +145,9 @@ export class VideoUpload {
       )
     })
   }
+
+  /** Forgets the running upload: a video removed while it uploads never comes back with its id. */
+  cancel(): void {
+    this.latest++
+  }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { ShareReport } from '~/core/common-service'
 import type { PageClass } from '~/core/page'
-import { card, pageShare, recordShare, shareCard, type PageShare, type ShareKind } from '~/core/share'
+import { card, shareCard, type PageShare, type ShareKind } from '~/core/share'
 import { createSim } from '~/platform/sim'
 import type { PageInstance } from '~/platform/types'
 import AlbumPage from './expand/album'
@@ -18,6 +18,8 @@ import RoomListPage from './room/list'
 import StoreOnlinePage from './room/store_online'
 import WelfarePage from './expand/redbag'
 import BillInfoPage from './my/bill_info'
+import ShopDetailPage from './shops/detail'
+import ShopListPage from './shops/index'
 
 // Every card, through the page that declares it; the pages still to be built are held to the
 // cards they will declare, made with the same builders.
@@ -39,17 +41,11 @@ const BUILT: Record<string, PageClass> = {
   'pages/expand/develop': DevelopPage,
   'pages/expand/redbag': WelfarePage,
   'pages/my/bill_info': BillInfoPage,
+  'pages/shops/index': ShopListPage,
+  'pages/shops/detail': ShopDetailPage,
 }
 
-const text = (v: unknown) => (v === undefined || v === null || v === '' ? undefined : String(v))
-
 const TO_BUILD: Record<string, PageShare> = {
-  'pages/shops/index': pageShare('pages/shops/index', '商业地产', {
-    title: '商业地产',
-    picture: true,
-    timeline: false,
-  }),
-  'pages/shops/detail': recordShare('pages/shops/detail', 'Shops', 'shop_id', (info) => text(info.address)),
   'pages/contract/info': {
     friend: (i) =>
       card('在线签约', { path: `pages/my/sign_info?id=${(i.data.info as { id?: unknown }).id}` }, i.qiheimg),

@@ -181,6 +181,12 @@ export interface UpdateManager {
   applyUpdate(): void
 }
 
+/** The share menu, as a share button on a page opens it. */
+export interface ShareService {
+  /** Hands the friend card of the page on top to the share menu; a page without one shares nothing. */
+  shareFriend(): void
+}
+
 export interface Platform {
   nav: NavigationService
   http: HttpService
@@ -193,4 +199,5 @@ export interface Platform {
   permissions: PermissionService
   /** Absent when the platform has no update service. */
   getUpdateManager(): UpdateManager | null
+  share: ShareService
 }

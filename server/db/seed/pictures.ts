@@ -34,3 +34,8 @@ export const TAG_ICONS = [
   'bath',
 ] as const
 export const tagIconPath = (key: string) => `static/mini/images/tags/${key}.png`
+
+/** Pictures of the demo shops (commercial units). */
+export const SHOP_PICTURES = Array.from({ length: 6 }, (_, i) => `uploads/demo/shop-${pad(i + 1)}.jpg`)
+/** The demo tenant's drawn signature, on the signed demo lease. */
+export const SIGNATURE = 'uploads/demo/signature-tenant.png'

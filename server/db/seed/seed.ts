@@ -2,9 +2,11 @@ import type { ServerConfig } from '../../config'
 import type { Db } from '../database'
 import { createDemoFileRepository } from './files'
 import { seedPeople } from './people'
+import { seedContracts } from './contracts'
 import { seedPlaces } from './places'
 import { seedRewards } from './rewards'
 import { seedRooms } from './rooms'
+import { seedManagedRooms, seedShops } from './shops'
 import { seedSite } from './site'
 import { seedShowcase } from './showcase'
 import { seedMessages } from './messages'
@@ -49,5 +51,9 @@ export function seedDemoData(db: Db, config: Pick<ServerConfig, 'siteDir' | 'dem
       .pluck()
       .all() as number[]
     seedBills(db, people, homestays, now)
+    seedManagedRooms(db, rooms, people.stewards[0])
+    seedShops(db, files, people.stewards, now)
+
+    seedContracts(db, files, people, now)
   })()
 }

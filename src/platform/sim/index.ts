@@ -4,11 +4,12 @@ import type { PageClass } from '~/core/page'
 import { isTabRoute, routeDef } from '~/core/routes'
 import { loadSettings, type Settings } from '~/core/settings'
 import { PageStack } from '~/platform/stack'
-import type { NavigationService, PageInstance, Platform, Query, UpdateManager } from '~/platform/types'
+import type { NavigationService, PageInstance, Platform, Query, ShareCard } from '~/platform/types'
 import { SimClock } from './clock'
 import { SimDevice, SimDownloads, SimMedia, SimPermissions, SimStorage } from './devices'
 import { SimServer } from './server'
 import { SimUi } from './ui'
+import { SimUpdates, type SimUpdateMode } from './updates'
 
 export { reply } from './server'
 export type { Reply, SentRequest } from './server'
@@ -29,8 +30,11 @@ export interface SimOptions {
   /** Page classes by route; other routes open as blank pages. */
   pages?: Record<string, PageClass>
   settings?: Partial<Settings>
-  /** Offer an update service with this behaviour. */
-  update?: 'none' | 'ready' | 'failed' | 'current'
+  /**
+   * Offer an update service: a new build that installs ('ready') or fails ('failed'), none newer
+   * ('current'), the very first install ('first-install'), or one the test drives ('manual').
+   */
+  update?: SimUpdateMode
 }
 
 /**
@@ -52,6 +56,7 @@ export function createSim(options: SimOptions = {}) {
   const titles: string[] = []
   const tabBar = { hidden: false, log: [] as ('hide' | 'show')[] }
   const openedDocuments: string[] = []
+  const sharedCards: ShareCard[] = []
   const pages = options.pages ?? {}
 
   const stack = new PageStack((route) => {
@@ -84,7 +89,7 @@ export function createSim(options: SimOptions = {}) {
     getCurrentPages: () => stack.pages(),
   }
 
-  const update = makeUpdateManager(options.update ?? 'none', clock)
+  const update = new SimUpdates(clock, options.update ?? 'none')
   const platform: Platform = {
     nav,
     http: { post: (req, ok, fail) => server.handlePost(req, ok, fail) },
@@ -105,7 +110,13 @@ export function createSim(options: SimOptions = {}) {
     media,
     device,
     permissions,
-    getUpdateManager: () => update.manager,
+    getUpdateManager: () => update.service,
+    share: {
+      shareFriend() {
+        const card = stack.top?.page.onShareAppMessage?.()
+        if (card) sharedCards.push(card)
+      },
+    },
   }
   const app = new App(platform, settings)
   const service = new CommonService(app)
@@ -129,6 +140,8 @@ export function createSim(options: SimOptions = {}) {
     titles,
     tabBar,
     openedDocuments,
+    /** Friend cards handed to the share menu by the pages' share buttons. */
+    sharedCards,
     globalData: app.globalData,
     /** Runs the launch and show handlers, then opens a route as the application's first page. */
     launch(route: string, query: Query = {}): PageInstance {
@@ -167,15 +180,3 @@ export function createSim(options: SimOptions = {}) {
 }
 
 export type Sim = ReturnType<typeof createSim>
-
-function makeUpdateManager(mode: NonNullable<SimOptions['update']>, clock: SimClock) {
-  const state = { applied: 0, manager: null as UpdateManager | null }
-  if (mode === 'none') return state
-  state.manager = {
-    onCheckForUpdate: (cb) => void clock.setTimeout(() => cb({ hasUpdate: mode !== 'current' }), 0),
-    onUpdateReady: (cb) => void (mode === 'ready' && clock.setTimeout(cb, 0)),
-    onUpdateFailed: (cb) => void (mode === 'failed' && clock.setTimeout(cb, 0)),
-    applyUpdate: () => void state.applied++,
-  }
-  return state
-}

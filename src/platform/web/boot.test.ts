@@ -15,6 +15,9 @@ import WelfarePage from '~/pages/expand/redbag'
 import MyCouponsPage from '~/pages/my/redbag'
 import ScorePage from '~/pages/my/score'
 import ScoreExchangePage from '~/pages/my/score_exchange'
+import ManagedRoomsPage from '~/pages/housekeep/roomlist'
+import ShopDetailPage from '~/pages/shops/detail'
+import ShopListPage from '~/pages/shops/index'
 import { createSim, reply } from '~/platform/sim'
 import type { Query } from '~/platform/types'
 import { boot, type BootPlan, type EarlyReply } from './boot'
@@ -158,6 +161,7 @@ describe('the early requests', () => {
       'pages/expand/develop',
       'pages/expand/redbag',
       'pages/expand/residence',
+      'pages/housekeep/roomlist',
       'pages/index/collect',
       'pages/index/index',
       'pages/index/message',
@@ -168,6 +172,8 @@ describe('the early requests', () => {
       'pages/room/homestay_list',
       'pages/room/list',
       'pages/room/store_online',
+      'pages/shops/detail',
+      'pages/shops/index',
     ])
   })
 
@@ -192,6 +198,9 @@ describe('the early requests', () => {
     ['my points', 'pages/my/score', ScorePage, {}],
     ['the points exchange', 'pages/my/score_exchange', ScoreExchangePage, {}],
     ['the conversation list', 'pages/index/message', MessageListPage, {}],
+    ['the managed rooms', 'pages/housekeep/roomlist', ManagedRoomsPage, {}],
+    ['the shop list', 'pages/shops/index', ShopListPage, {}],
+    ['a shared shop', 'pages/shops/detail', ShopDetailPage, { shop_id: '4', invite_uid: '5' }],
   ])('are the first requests of %s, with the session the page uses', (_, route, Page, query) => {
     for (const session of [true, false]) {
       const { sim, requests } = pageRequests(route, Page as PageClass, query, session)

@@ -14,6 +14,7 @@ import Shell from './shell/Shell.vue'
 import { createShellState } from './shell/state'
 import { createStorage } from './storage'
 import { createUi } from './ui'
+import { createWebUpdates } from './update'
 
 /**
  * The browser platform: the services, the page stack with its history, and the state the shell
@@ -28,6 +29,7 @@ export function createWebPlatform() {
     return ctx
   }, ui)
   const stack = new PageStack(factory.create, isTabRoute)
+  const updates = createWebUpdates()
   const shell = createShellState(stack)
   // A link opened while the application runs credits its inviter, as a start from it would.
   const history = new HashHistory(
@@ -72,8 +74,14 @@ export function createWebPlatform() {
     media: createMedia(),
     device,
     permissions: createPermissions(),
-    // A browser has no update service: a new build arrives with the next load.
-    getUpdateManager: () => null,
+    // The service worker: a new build waits for the user's restart (null in development).
+    getUpdateManager: () => updates,
+    share: {
+      shareFriend() {
+        const entry = stack.top
+        if (entry?.page.onShareAppMessage) share(entry, 'friend', shell.titles.get(entry.page) ?? '')
+      },
+    },
   }
 
   /** Asks the page for its card (the page reports the share itself) and sends the card's link. */

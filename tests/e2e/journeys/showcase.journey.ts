@@ -214,9 +214,9 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
     [1, 5, 7, 4, 2, 6, 3, 8].map((n) => `firefighting${n}.mp4`),
   )
   assert.ok(order.every((v) => v.controls && v.loop && v.paused))
-  assert.equal(await frame.locator('.fire-video__play').count(), 8)
+  assert.equal(await frame.locator('.fire-video .loop-video__play').count(), 8)
   // The first video is served and plays from its central button.
-  await frame.locator('.fire-video__play').first().click()
+  await frame.locator('.fire-video .loop-video__play').first().click()
   await videos.first().evaluate(
     (v: HTMLVideoElement) =>
       new Promise<void>((resolve, reject) => {

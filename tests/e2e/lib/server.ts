@@ -49,10 +49,15 @@ async function ready(baseUrl: string, child: ChildProcess, logFile: string): Pro
 
 /**
  * Starts the local server (`server/main.ts`) as a child process on a free port with a fresh
- * database and uploads folder, serving the built client from `dist/`.
+ * database and uploads folder, serving the built client from `dist/` (or from `options.distDir`).
  */
-export async function startTestServer(root: string, logFile: string): Promise<TestServer> {
-  if (!existsSync(path.join(root, 'dist/index.html'))) {
+export async function startTestServer(
+  root: string,
+  logFile: string,
+  options: { distDir?: string } = {},
+): Promise<TestServer> {
+  const distDir = options.distDir ?? path.join(root, 'dist')
+  if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new Error('No built client in dist/: run `npm run build` first (npm test does).')
   }
   const port = await freePort()
@@ -70,6 +75,7 @@ export async function startTestServer(root: string, logFile: string): Promise<Te
       DB_PATH: dbPath,
       UPLOADS_DIR: path.join(dataDir, 'uploads'),
       DEMO_PASSWORD,
+      DIST_DIR: distDir,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   })

@@ -1,0 +1,48 @@
+import { z } from 'zod'
+import type { ApiModuleFactory } from '../context'
+import { defineModule } from '../http/api-router'
+import { ApiError, ok } from '../http/envelope'
+import { paging, text } from '../http/params'
+import type { Outcome, Refusal } from '../repos/contracts/repository'
+import { NO_CONTRACT } from './contract-drafting'
+import { ContractQuery } from './contract-records'
+import { checkForm } from './my-fields'
+
+export const ContractListQuery = z.object({ ...paging, keyword: text(20, '搜索内容') })
+
+const REFUSALS: Partial<Record<Refusal, string>> = { closed: '合同已关闭' }
+
+const settled = (outcome: Outcome<null>, message: string) => {
+  if (!outcome.ok) throw new ApiError(1, REFUSALS[outcome.refusal] ?? NO_CONTRACT)
+  return ok(null, message)
+}
+
+/** applet.Contract/list, otherList, close_contract and del_contract. */
+export const contractLists: ApiModuleFactory = ({ repos: { contracts, contractQueries: q } }) =>
+  defineModule('Contract', {
+    list: {
+      auth: 'user',
+      handle: ({ user }) => {
+        const list = q.ofUser(user.id)
+        return ok({ list, count: list.length })
+      },
+    },
+
+    otherList: {
+      auth: 'contract',
+      handle: ({ body }) => {
+        const { keyword, start, count } = checkForm(ContractListQuery, body)
+        return ok(q.matching(keyword, start, count))
+      },
+    },
+
+    close_contract: {
+      auth: 'contract',
+      handle: ({ body }) => settled(contracts.close(checkForm(ContractQuery, body).id), '合同已关闭'),
+    },
+
+    del_contract: {
+      auth: 'contract',
+      handle: ({ body }) => settled(contracts.remove(checkForm(ContractQuery, body).id), '合同已删除'),
+    },
+  })

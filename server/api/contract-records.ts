@@ -1,0 +1,77 @@
+import { z } from 'zod'
+import { chinaDay } from '../clock'
+import type { ApiModuleFactory } from '../context'
+import { defineModule } from '../http/api-router'
+import { ApiError, ok } from '../http/envelope'
+import { id } from '../http/params'
+import { makeLease, NO_DOCUMENT_PICTURE, signaturePicture } from '../lease/signing'
+import type { Refusal } from '../repos/contracts/repository'
+import type { ContractRow } from '../repos/contracts/rows'
+import { NO_CONTRACT } from './contract-drafting'
+import { checkForm } from './my-fields'
+
+export const ContractQuery = z.object({ id: id() })
+export const SignForm = z.object({ id: id(), sign_img: id() })
+
+export const ALREADY_SIGNED = '合同已签约，请勿重复签约'
+
+const SIGN_REFUSALS: Record<Refusal, string> = {
+  missing: NO_CONTRACT,
+  not_pending: ALREADY_SIGNED,
+  paid: ALREADY_SIGNED,
+  not_yours: '该合同不属于您，不能签约',
+  closed: '合同已关闭，不能签约',
+}
+
+/** Why a contract cannot be signed by this user now, or null. */
+function signRefusal(row: ContractRow, userId: number): Refusal | null {
+  if (row.status >= 4) return 'closed'
+  if (row.status !== 0) return 'not_pending'
+  if (row.user_id !== 0 && row.user_id !== userId) return 'not_yours'
+  return null
+}
+
+/** applet.Contract/otherInfo, info and sign: a contract's record, and its signing. */
+export const contractRecords: ApiModuleFactory = (ctx) => {
+  const { contracts, contractRecords: records, uploads } = ctx.repos
+  const contractOf = (body: unknown) => {
+    const row = contracts.find(checkForm(ContractQuery, body).id)
+    if (!row) throw new ApiError(1, NO_CONTRACT)
+    return row
+  }
+
+  return defineModule('Contract', {
+    otherInfo: {
+      auth: 'contract',
+      handle: ({ body }) => ok(records.full(contractOf(body))),
+    },
+
+    info: {
+      auth: 'user',
+      handle: ({ body, user }) => ok(records.forViewer(contractOf(body), user)),
+    },
+
+    // The document is made before the signing is stored and dropped when the signing is refused
+    // then (another request may have signed meanwhile), so a signed contract always has its file.
+    sign: {
+      auth: 'user',
+      handle: async ({ body, user }) => {
+        const form = checkForm(SignForm, body)
+        const row = contracts.find(form.id)
+        if (!row) throw new ApiError(1, NO_CONTRACT)
+        const early = signRefusal(row, user.id)
+        if (early) throw new ApiError(1, SIGN_REFUSALS[early])
+        if (!uploads.isOwnImage(form.sign_img, user.id)) throw new ApiError(1, '签名图片无效，请重新签名')
+        const picture = signaturePicture(ctx, form.sign_img)
+        if (!picture) throw new ApiError(1, NO_DOCUMENT_PICTURE)
+
+        const done = await makeLease(ctx, row, user.id, picture, chinaDay(ctx.clock), (recordFile) =>
+          contracts.sign(row.id, user.id, form.sign_img, recordFile),
+        )
+        if (!done.ok) throw new ApiError(1, SIGN_REFUSALS[done.refusal])
+        const { file_id, file_path } = records.full(contracts.find(row.id)!)
+        return ok({ file_id, file_path }, '签约成功')
+      },
+    },
+  })
+}

@@ -1,0 +1,122 @@
+import type { RoomPictureEntry, ShopBaseData } from '../../../contract'
+import { isOk } from '~/core/envelope'
+import { FormMedia } from '~/core/form-media'
+import { noSpace } from '~/core/forms'
+import { Page, type PageContext } from '~/core/page'
+import type { Query } from '~/platform/types'
+
+export interface AddShopData {
+  pageShow: boolean
+  is_submit: number
+  id: number
+  address: string
+  area: number | ''
+  format: string
+  desc: string
+  video_id: number
+  video_url: string
+  img_list: RoomPictureEntry[]
+}
+
+export type ShopField = 'address' | 'area' | 'format' | 'desc'
+
+/** The first failing check of the shop form, in its order, or null. */
+export function shopProblem(d: Pick<AddShopData, 'address' | 'area' | 'format'>): string | null {
+  if (d.address === '') return '请输入地址'
+  if (d.area === '' || !(Number(d.area) > 0)) return '请输入面积'
+  if (d.format === '') return '请输入业态范围'
+  return null
+}
+
+/** The shop form of contract staff: a new shop, or an existing one (query shop_id) to edit. */
+export default class AddShopPage extends Page<AddShopData> {
+  readonly media: FormMedia<AddShopData>
+
+  constructor(ctx: PageContext) {
+    super(ctx, {
+      pageShow: false,
+      is_submit: 0,
+      id: 0,
+      address: '',
+      area: '',
+      format: '',
+      desc: '',
+      video_id: 0,
+      video_url: '',
+      img_list: [],
+    })
+    this.media = new FormMedia(this.service, this)
+  }
+
+  onLoad(query: Query): void {
+    const id = Number(query.shop_id)
+    if (id > 0) {
+      this.setData({ id })
+      this.platform.nav.setNavigationBarTitle('编辑商铺')
+    }
+    this.initInfo()
+  }
+
+  initInfo(): void {
+    this.service.http_post_auth('applet.Shops/shopinfo', { shop_id: this.data.id }, (res) => {
+      if (!isOk(res)) return
+      this.setData({ pageShow: true })
+      const d = res.data
+      if (this.data.id <= 0 || !d) return
+      this.setData({
+        img_list: d.img_arr ?? [],
+        address: d.address ?? '',
+        format: d.format ?? '',
+        area: d.area === '' ? '' : Number(d.area) || '',
+        desc: d.desc ?? '',
+        ...(Number(d.video) > 0 ? { video_id: Number(d.video), video_url: d.video_url ?? '' } : {}),
+      })
+    })
+  }
+
+  changeInput(field: ShopField, value: string): void {
+    if (field === 'address') return this.setData({ address: noSpace(value) })
+    if (field === 'area') {
+      const digits = noSpace(value).replace(/[^0-9]/g, '')
+      return this.setData({ area: digits === '' ? '' : Number(digits) })
+    }
+    this.setData({ [field]: value })
+  }
+
+  check_img(): void {
+    this.media.check_img()
+  }
+
+  del_img(index: number): void {
+    this.media.del_img(index)
+  }
+
+  check_video(): void {
+    this.media.check_video()
+  }
+
+  del_video(): void {
+    this.media.del_video()
+  }
+
+  submitInfo(): void {
+    if (this.data.is_submit === 1) return
+    this.setData({ is_submit: 1 })
+    const problem = shopProblem(this.data)
+    if (problem) {
+      this.toast(problem, 2000)
+      return this.setData({ is_submit: 0 })
+    }
+    const { address, area, desc, format, video_id, id, img_list } = this.data
+    const base: ShopBaseData = { address, area, desc, format, video: video_id, id }
+    this.service.http_post_auth(
+      'applet.Shops/addedit',
+      { base_data: JSON.stringify(base), img_list: JSON.stringify(img_list) },
+      (res) => {
+        this.toast(res.message, 2000)
+        if (isOk(res)) this.setTimeout(() => this.navigateBack(), 2000)
+        else this.setData({ is_submit: 0 })
+      },
+    )
+  }
+}
