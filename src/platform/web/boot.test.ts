@@ -13,6 +13,7 @@ import RoomListPage from '~/pages/room/list'
 import StoreOnlinePage from '~/pages/room/store_online'
 import WelfarePage from '~/pages/expand/redbag'
 import MyCouponsPage from '~/pages/my/redbag'
+import MyContractsPage from '~/pages/my/contract'
 import ScorePage from '~/pages/my/score'
 import ScoreExchangePage from '~/pages/my/score_exchange'
 import ManagedRoomsPage from '~/pages/housekeep/roomlist'
@@ -165,6 +166,7 @@ describe('the early requests', () => {
       'pages/index/collect',
       'pages/index/index',
       'pages/index/message',
+      'pages/my/contract',
       'pages/my/redbag',
       'pages/my/score',
       'pages/my/score_exchange',
@@ -196,6 +198,7 @@ describe('the early requests', () => {
     ['the welfare page', 'pages/expand/redbag', WelfarePage, { invite_uid: '5' }],
     ['my coupons', 'pages/my/redbag', MyCouponsPage, {}],
     ['my points', 'pages/my/score', ScorePage, {}],
+    ['my contracts', 'pages/my/contract', MyContractsPage, {}],
     ['the points exchange', 'pages/my/score_exchange', ScoreExchangePage, {}],
     ['the conversation list', 'pages/index/message', MessageListPage, {}],
     ['the managed rooms', 'pages/housekeep/roomlist', ManagedRoomsPage, {}],

@@ -45,7 +45,7 @@ export interface EarlyScope {
 
 /** The fields of a first reply that name the page's largest picture. */
 interface FirstReplyData {
-  list: { image_url: unknown }[]
+  list: { image_url: unknown; cover_img: unknown }[]
   video_id: unknown
   img_list: { src: unknown }[]
 }
@@ -175,6 +175,7 @@ export function boot(win: BootWindow, plan: BootPlan): void {
     'pages/room/homestay_list': ['applet.Index/homestay_list', cover],
     'pages/room/store_online': ['applet.Index/homestay_list', cover],
     'pages/index/collect': ['applet.My/myCollect', cover],
+    'pages/shops/index': ['applet.Shops/index', (data) => data.list[0].cover_img],
   }
   // The home page's first screen is drawn from its replies alone: the route's code waits for them
   // rather than share the line with them (the entry's own script is fetched all the same).
