@@ -261,11 +261,19 @@ function paintHomeWhenIn(win: BootWindow, early: EarlyRequest[], siteUrl: string
     .then(() => win.requestAnimationFrame(() => win.setTimeout(then, 0)))
 }
 
-/** Loads the pictures of the drawn room cards that are on screen; the view loads the others. */
+/**
+ * Loads the drawn pictures on screen: the first slide, the largest, alone, then the others (the
+ * entry grid, the first rooms' covers); the view loads those below the screen.
+ */
 function showPictures(layer: HTMLElement, height: number): void {
-  for (const img of layer.querySelectorAll<HTMLImageElement>('img[data-src]')) {
-    if (img.getBoundingClientRect().top < height) img.src = img.dataset.src!
+  const rest = () => {
+    for (const img of layer.querySelectorAll<HTMLImageElement>('img[data-src]')) {
+      if (img.getBoundingClientRect().top < height) img.src = img.dataset.src!
+    }
   }
+  const lead = layer.querySelector<HTMLImageElement>('.qh-first-lead')
+  if (!lead || lead.complete) return rest()
+  lead.onload = lead.onerror = rest
 }
 
 /** The entry grid of the home page (`HOME_ENTRIES`), titles and pictures. */
@@ -300,7 +308,7 @@ export function homeHtml(d: HomeReplies, imageBase: string): string {
 
   let out = '<div class="qh-first-scroll">'
   out += '<div class="qh-first-banner">'
-  if (slides.length) out += `<img src="${esc(slides[0]!.image_url)}" alt="">`
+  if (slides.length) out += `<img class="qh-first-lead" src="${esc(slides[0]!.image_url)}" alt="">`
   if (slides.length > 1) {
     out += '<div class="qh-first-dots">'
     for (let i = 0; i < slides.length; i++) out += `<i${i ? '' : ' class="is-active"'}></i>`
@@ -313,7 +321,7 @@ export function homeHtml(d: HomeReplies, imageBase: string): string {
     out += `<div class="qh-first-notice">${icon('volume-o')}<div><span>${esc(notice)}</span></div></div>`
   out += '<div class="qh-first-grid">'
   for (const [title, image] of HOME_TILES)
-    out += `<div><img src="${esc(imageBase + '/' + image)}" alt="" loading="lazy"><span>${title}</span></div>`
+    out += `<div><img data-src="${esc(imageBase + '/' + image)}" alt=""><span>${title}</span></div>`
   out += '</div>'
   const count = Number(d.rooms.count) || 0
   out += `<div class="qh-first-section"><span>最新</span><span>全部${count > 0 ? count + '套' : ''}${icon('arrow')}</span></div>`
@@ -333,7 +341,7 @@ export function homeHtml(d: HomeReplies, imageBase: string): string {
     if (above0(room.short_price)) bottom.push(['短租:￥' + text(room.short_price) + '/月', false])
     if (above0(room.sale_price)) bottom.push(['出售:' + text(room.sale_price) + 'w', true])
     out += '<div class="room-card"><div class="room-card__pic">'
-    // Named only: the pictures below the screen would share the line with the code (`showPictures`).
+    // Named only: `showPictures` loads those on screen after the first slide.
     out += `<img data-src="${esc(room.image_url)}" alt="" decoding="async">`
     if (badge) out += `<span class="room-card__badge is-${badge[1]}">${badge[0]}</span>`
     out += `<span class="room-card__place">${esc(text(room.area_name) + ' · ' + text(room.type_txt))}</span></div>`

@@ -112,7 +112,7 @@ describe('the home page drawn by the boot script', () => {
   test('shows the count, the notice only when there is one, and the first slide', () => {
     const html = draw(ROOMS)
     expect(html).toContain('全部36套')
-    expect(html).toContain('<img src="b1.jpg"')
+    expect(html).toContain('src="b1.jpg"')
     expect(html).not.toContain('b2.jpg')
     expect(html).toContain('qh-first-notice')
     expect(draw(ROOMS, '')).not.toContain('qh-first-notice')

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { HAND_OVER_LIMIT, handOverFirstPaint } from './hand-over'
 
 interface FakeImg {
+  src: string
   complete: boolean
   getBoundingClientRect(): { top: number; bottom: number; height: number }
 }
@@ -14,13 +15,14 @@ function fakeDocument(drawn: number) {
     route: 'pages/index/index',
     cards: 0,
     imgs: [] as FakeImg[],
+    drawnImgs: [] as FakeImg[],
     fromScroll: { scrollTop: 240 },
     toScroll: { scrollTop: 0 },
   }
   const layer = {
     remove: () => (state.layer = false),
     querySelector: () => state.fromScroll,
-    querySelectorAll: () => ({ length: drawn }),
+    querySelectorAll: (sel: string) => (sel === 'img' ? state.drawnImgs : { length: drawn }),
   }
   const frame = {
     get dataset() {
@@ -56,17 +58,20 @@ function run(doc: Document, frames: number, each: (i: number) => void, step = 16
   }
 }
 
-const img = (top: number, complete: boolean): FakeImg => ({
+const img = (src: string, top: number, complete: boolean): FakeImg => ({
+  src,
   complete,
   getBoundingClientRect: () => ({ top, bottom: top + 100, height: 100 }),
 })
 
 describe('the drawn home page', () => {
-  test('stays until the view has its rooms and the pictures on screen, then passes its scroll on', () => {
+  test('stays until the view has its rooms and the pictures the drawing shows, then passes its scroll on', () => {
     const { state, doc } = fakeDocument(10)
+    state.drawnImgs = [img('a.jpg', 0, true), img('b.jpg', 0, false)]
     run(doc, 10, (i) => {
       if (i === 2) state.cards = 10
-      if (i === 2) state.imgs = [img(0, false), img(2000, false)]
+      // b.jpg is on its way in both: no reason to wait; c.jpg lies below the screen.
+      if (i === 2) state.imgs = [img('a.jpg', 0, false), img('b.jpg', 0, false), img('c.jpg', 2000, false)]
       if (i === 4) {
         expect(state.layer).toBe(true)
         state.imgs[0]!.complete = true

@@ -1,7 +1,7 @@
 /**
  * The boot script may draw the home page's first screen (`#qh-first`, boot.ts) before this code
- * runs. It stays over the application until the page's own view shows the same rooms with the
- * pictures of the screen in, then goes in one frame, its scroll position passed on, so that the
+ * runs. It stays over the application until the page's own view shows the same rooms and the
+ * pictures the drawing shows, then goes in one frame, its scroll position passed on, so that the
  * swap cannot be seen. A page other than the home page on top takes over at once.
  */
 
@@ -30,13 +30,21 @@ export function handOverFirstPaint(doc: Document, now: () => number, frame: (fn:
   frame(check)
 }
 
-/** The view has as many rooms as the drawn screen, and every picture on screen has loaded. */
+/**
+ * The view has as many rooms as the drawn screen, and every picture the drawing shows on screen
+ * has loaded in the view too (from the memory cache, as a rule): a picture still on its way in
+ * both cannot be seen to change.
+ */
 function ready(layer: HTMLElement, top: HTMLElement, doc: Document): boolean {
   const drawn = layer.querySelectorAll('.room-card').length
   if (top.querySelectorAll('.room-card').length < drawn) return false
+  const shown = new Set(
+    [...layer.querySelectorAll('img')].filter((img) => img.complete && img.src).map((img) => img.src),
+  )
   const height = doc.documentElement.clientHeight
   return [...top.querySelectorAll('img')].every((img) => {
     const box = img.getBoundingClientRect()
-    return box.height === 0 || box.top >= height || box.bottom <= 0 || img.complete
+    const onScreen = box.height > 0 && box.top < height && box.bottom > 0
+    return !onScreen || img.complete || !shown.has(img.src)
   })
 }
