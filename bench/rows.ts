@@ -1,7 +1,10 @@
 import { CHAT_POLLS, POLLING_PAGES, type ChatPollRun } from './figures/chat'
 import type { CompressRun } from './figures/compress'
 import { homeBytes, type AppHomeRun, type HomeRun } from './figures/home'
+import { TAP_KINDS, type InputDelayRun } from './figures/input-delay'
 import type { LoadRun } from './figures/load'
+import type { MemoryRun } from './figures/memory'
+import { PHOTOS, type RoomPhotosRun } from './figures/room-photos'
 import type { RouteRun } from './figures/routes'
 import type { SearchRun } from './figures/search-pages'
 import { CONTRACTS_PER_RUN, type SigningRun } from './figures/signing'
@@ -21,6 +24,9 @@ export interface Results {
   chat: { page: ChatPollRun[]; load: LoadRun[] }
   homestayCalendar: { bookedNights: number; times: number[] }
   signing: SigningRun[]
+  inputDelay: InputDelayRun[]
+  memory: MemoryRun[]
+  roomPhotos: { photoSize: number; runs: RoomPhotosRun[] }
 }
 
 const row = (figure: string, value: string, budget: string, met: boolean | null): Row => ({
@@ -119,14 +125,70 @@ export function resultRows(r: Results, bundle: Bundle): Row[] {
   const calendar = median(r.homestayCalendar.times)
   rows.push(
     row(
-      `10 homestay calendar, ${r.homestayCalendar.bookedNights} nights booked: tap to nights marked`,
+      `12 homestay calendar, ${r.homestayCalendar.bookedNights} nights booked: tap to nights marked`,
       ms(calendar),
       '≤ 200 ms',
       calendar <= 200,
     ),
   )
   rows.push(signingRow(r.signing))
+  rows.push(...inputDelayRows(r.inputDelay), ...memoryRows(r.memory))
+  rows.push(...roomPhotoRows(r.roomPhotos))
   return rows
+}
+
+function inputDelayRows(runs: InputDelayRun[]): Row[] {
+  return TAP_KINDS.map((kind) => {
+    const delay = median(runs.map((run) => run[kind].ms))
+    return row(`9 input delay: ${kind}, tap to next paint (CPU 4×)`, ms(delay), '≤ 100 ms', delay <= 100)
+  })
+}
+
+/** The heap after a trip over home after a first trip, and, for the record, over a cold home. */
+function memoryRows(runs: MemoryRun[]): Row[] {
+  const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`
+  const after = median(runs.map((run) => run.afterTrip))
+  const over = median(runs.map((run) => run.afterTrip / run.home))
+  const overCold = median(runs.map((run) => run.afterTrip / run.coldHome))
+  return [
+    row(
+      '10 memory: ten pages deep and back home, JS heap over home',
+      `${ratio(over)} (${mb(after)} / ${mb(median(runs.map((run) => run.home)))})`,
+      '≤ 1.2×',
+      over <= 1.2,
+    ),
+    row(
+      '10 memory: the same over a cold home (with the ten routes’ code)',
+      `${ratio(overCold)} (${mb(after)} / ${mb(median(runs.map((run) => run.coldHome)))})`,
+      '–',
+      null,
+    ),
+  ]
+}
+
+function roomPhotoRows({ photoSize, runs }: Results['roomPhotos']): Row[] {
+  const over = median(runs.map((x) => x.ms / x.reference))
+  const all = runs.every((x) => x.uploaded === PHOTOS)
+  const lost = all ? '' : `, only ${Math.min(...runs.map((x) => x.uploaded))} uploaded`
+  const seconds = (key: 'ms' | 'reference') => (median(runs.map((x) => x[key])) / 1000).toFixed(1)
+  const megabytes = (median(runs.map((x) => x.bytes)) / 2 ** 20).toFixed(1)
+  const sent = `${megabytes} MB sent from ${PHOTOS} × ${kb(photoSize)} picked`
+  const task = median(runs.map((x) => x.longestTask))
+  const worst = Math.max(...runs.map((x) => x.longestTask))
+  return [
+    row(
+      `14 room form: ${PHOTOS} photos picked to the last uploaded, over one plain upload`,
+      `${ratio(over)} (${seconds('ms')} / ${seconds('reference')} s, ${sent}${lost})`,
+      '≤ 1.5×',
+      over <= 1.5 && all,
+    ),
+    row(
+      `14 room form: ${PHOTOS} photos, longest main-thread task`,
+      `${ms(task)} (worst run ${ms(worst)})`,
+      '≤ 50 ms',
+      task <= 50,
+    ),
+  ]
 }
 
 function chatRows({ page, load }: Results['chat']): Row[] {
@@ -139,19 +201,19 @@ function chatRows({ page, load }: Results['chat']): Row[] {
   const errors = load.reduce((n, x) => n + x.errors, 0)
   return [
     row(
-      `9 chat open for ${CHAT_POLLS} polls: JS heap growth`,
+      `11 chat open for ${CHAT_POLLS} polls: JS heap growth`,
       `${kb(growth)} (${polls} polls)`,
       '< 2 MB',
       growth < 2 * 1024 * 1024 && polls >= CHAT_POLLS,
     ),
     row(
-      '9 chat closed: timers and polls left',
+      '11 chat closed: timers and polls left',
       `${timers} timers, ${after} polls`,
       'none',
       timers + after === 0,
     ),
     row(
-      `9 server msgList, ${POLLING_PAGES} chat pages polling: p99`,
+      `11 server msgList, ${POLLING_PAGES} chat pages polling: p99`,
       `${ms(p99)} (${rps} req/s, ${errors} errors)`,
       '≤ 20 ms, no error',
       p99 <= 20 && errors === 0,
@@ -163,7 +225,7 @@ function chatRows({ page, load }: Results['chat']): Row[] {
 export function signingRow(runs: SigningRun[]): Row {
   const p95 = median(runs.map((run) => run.p95))
   return row(
-    `11 sign to lease PDF ready, p95 of ${CONTRACTS_PER_RUN} contracts`,
+    `13 sign to lease PDF ready, p95 of ${CONTRACTS_PER_RUN} contracts`,
     ms(p95),
     '≤ 500 ms',
     p95 <= 500,

@@ -14,7 +14,10 @@ import { measureDetailTap } from './figures/detail-tap'
 import { measureHomestayCalendar } from './figures/homestay-calendar'
 import { SNAPSHOT_DIR, measureHome, saveSnapshot } from './figures/home'
 import { measureHomeRepeat } from './figures/home-repeat'
+import { measureInputDelay } from './figures/input-delay'
 import { measureLoad } from './figures/load'
+import { measureMemory } from './figures/memory'
+import { PHOTOS, measureRoomPhotos } from './figures/room-photos'
 import { measureRoutes } from './figures/routes'
 import { measureSearchPages } from './figures/search-pages'
 import { measureSigning } from './figures/signing'
@@ -31,6 +34,8 @@ const resultsDir = path.join(root, 'bench-results')
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5)
 /** The home cold start is a ratio of two noisy timings: two runs more. */
 const HOME_RUNS = RUNS + 2
+/** Twenty photos cross the phone's uplink twice a run (the form, then the reference): ~3 minutes. */
+const ROOM_PHOTO_RUNS = 3
 /** Rooms added to the search list's server, beyond the 36 of the demo data. */
 const EXTRA_ROOMS = 200
 
@@ -65,6 +70,12 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
     const chatPage = await measureChatPolls(browser, demo, RUNS)
     step('homestay calendar of a room with 60 booked nights')
     const homestayCalendar = await measureHomestayCalendar(browser, demo, RUNS)
+    step(`a filter tab, the like button, the tab bar and a form's submit: tap to next paint (${RUNS} runs)`)
+    const inputDelay = await measureInputDelay(browser, demo, RUNS)
+    step(`ten pages deep and back home: JS heap (${RUNS} runs)`)
+    const memory = await measureMemory(browser, demo, RUNS)
+    step(`${PHOTOS} photos picked on the room form, uploaded (${ROOM_PHOTO_RUNS} runs)`)
+    const roomPhotos = await measureRoomPhotos(browser, demo, ROOM_PHOTO_RUNS)
     const browserVersion = browser.version()
     await browser.close()
     step(`signing to the lease PDF (${RUNS} × 20 contracts)`)
@@ -77,7 +88,21 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
     const chatLoad = await measurePollLoad(large, await chatContact(large), RUNS)
     const chat = { page: chatPage, load: chatLoad }
     return {
-      results: { home, homeRepeat, routes, tap, search, compress, load, chat, homestayCalendar, signing },
+      results: {
+        home,
+        homeRepeat,
+        routes,
+        tap,
+        search,
+        compress,
+        load,
+        chat,
+        homestayCalendar,
+        signing,
+        inputDelay,
+        memory,
+        roomPhotos,
+      },
       browserVersion,
     }
   } finally {

@@ -12,6 +12,10 @@ export interface RouteRun {
   foreign: string[]
 }
 
+/** Routes only staff open: the managed rooms, the contracts and the shop form; they open as staff. */
+export const isStaffRoute = (route: string): boolean =>
+  /^pages\/(housekeep|contract)\//.test(route) || route === 'pages/shops/addshops'
+
 /** The query each route opens with: real ids from the demo data where a route needs one. */
 export async function routeQueries(server: BenchServer): Promise<Record<string, string>> {
   const rooms = await api(server.baseUrl, 'applet.Index/roomList', { start: 0, count: 1 })
@@ -21,6 +25,12 @@ export async function routeQueries(server: BenchServer): Promise<Record<string, 
   const contact = contacts.data?.[0]?.contact_id as number
   const shops = await api(server.baseUrl, 'applet.Shops/index', {})
   const shopId = shops.data.list[0].id as number
+  const managed = await api(
+    server.baseUrl,
+    'applet.HouseKeep/roomList',
+    { start: 0, count: 1 },
+    server.staff.token,
+  )
   return {
     'pages/room/detail': `id=${roomId}`,
     'pages/webview/index': `title=${encodeURIComponent('栖禾')}&url=${encodeURIComponent(page)}`,
@@ -28,10 +38,13 @@ export async function routeQueries(server: BenchServer): Promise<Record<string, 
     'pages/room/homestay': `room_id=${(await busiestHomestay(server)).id}`,
     'pages/my/bill_info': `id=${(await api(server.baseUrl, 'applet.Contract/billList', { contract_id: 0 }, server.token)).data[0].id}`,
     'pages/shops/detail': `shop_id=${shopId}`,
+    // Staff open the forms from a room or a shop, to edit it.
+    'pages/housekeep/addroom': `id=${managed.data.list[0].id as number}`,
+    'pages/shops/addshops': `shop_id=${shopId}`,
   }
 }
 
-/** A route opened from a link in a fresh browser, as a returning tenant. */
+/** A route opened from a link in a fresh browser, as a returning tenant or, on a staff route, as staff. */
 export async function coldRoute(
   browser: Browser,
   server: BenchServer,
@@ -39,7 +52,8 @@ export async function coldRoute(
   route: string,
   query: string,
 ): Promise<RouteRun> {
-  const phone = await openPhone(browser, { storage: server.returningUser })
+  const storage = isStaffRoute(route) ? server.staff.storage : server.returningUser
+  const phone = await openPhone(browser, { storage })
   try {
     await phone.page.goto(`${server.baseUrl}index.html#/${route}${query ? '?' + query : ''}`, {
       waitUntil: 'commit',

@@ -2,8 +2,13 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { chromiumArgs, findChromium } from '../../tests/e2e/lib/chromium'
 import { installProbes, type ProbeOptions } from './probes'
 
-/** The phone of the usual mobile lab test. */
+/**
+ * The phone of the usual mobile lab test. It names itself an Android phone, as the client
+ * compresses pictures before their upload only on a phone.
+ */
 const PHONE = {
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
   viewport: { width: 412, height: 823 },
   deviceScaleFactor: 1.75,
   isMobile: true,

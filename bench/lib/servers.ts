@@ -4,6 +4,8 @@ import { DEMO_PASSWORD, startTestServer, type TestServer } from '../../tests/e2e
 
 /** The demo tenant: verified, with a phone, so the home page shows no first-use guide. */
 export const TENANT_PHONE = '13800000001'
+/** The demo staff member (`is_admin`): the staff pages open as staff see them. */
+export const STAFF_PHONE = '13800000002'
 
 /** A reply envelope; the benchmark reads its data's fields freely. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -25,29 +27,41 @@ export async function api(
   return res.json()
 }
 
-/** A server with a fresh demo database, and the stored state of a returning tenant. */
+/** A signed-in demo account: its token and the localStorage of one who has been here before. */
+export interface Session {
+  token: string
+  /** Session, guide seen, festival seen. */
+  storage: Record<string, string>
+}
+
+async function signIn(baseUrl: string, phone: string): Promise<Session> {
+  const login = await api(baseUrl, 'applet.Login/phone_login', { phone, password: DEMO_PASSWORD })
+  if (login.code !== 0) throw new Error(`demo login of ${phone} failed: ${login.message}`)
+  const { nofond, token, end_time, user_id } = login.data
+  const account = await api(baseUrl, 'applet.My/index', {}, token)
+  const storage = {
+    need_data: JSON.stringify({ nofond, token, end_time, user_id }),
+    guide: 'true',
+    festival: String(account.data?.festival ?? 0),
+  }
+  return { token, storage }
+}
+
+/** A server with a fresh demo database, and the stored state of a returning tenant and of staff. */
 export interface BenchServer extends TestServer {
   token: string
   /** localStorage of a tenant who has been here before: session, guide seen, festival seen. */
   returningUser: Record<string, string>
+  /** The demo staff member, signed in the same way. */
+  staff: Session
 }
 
 export async function startBenchServer(root: string, resultsDir: string, name: string): Promise<BenchServer> {
   const server = await startTestServer(root, path.join(resultsDir, `server-${name}.log`))
   try {
-    const login = await api(server.baseUrl, 'applet.Login/phone_login', {
-      phone: TENANT_PHONE,
-      password: DEMO_PASSWORD,
-    })
-    if (login.code !== 0) throw new Error(`demo login failed: ${login.message}`)
-    const { nofond, token, end_time, user_id } = login.data
-    const account = await api(server.baseUrl, 'applet.My/index', {}, token)
-    const returningUser = {
-      need_data: JSON.stringify({ nofond, token, end_time, user_id }),
-      guide: 'true',
-      festival: String(account.data?.festival ?? 0),
-    }
-    return { ...server, token, returningUser }
+    const tenant = await signIn(server.baseUrl, TENANT_PHONE)
+    const staff = await signIn(server.baseUrl, STAFF_PHONE)
+    return { ...server, token: tenant.token, returningUser: tenant.storage, staff }
   } catch (err) {
     await server.stop()
     throw err

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { createSim, reply, type SentRequest } from '~/platform/sim'
 import { PICTURE_ENDPOINT } from './upload'
-import { picturesLeft, showsAddTile, type UploadItem } from './upload-list'
+import { picturesLeft, showsAddTile, UPLOADS_AT_ONCE, type UploadItem } from './upload-list'
 
 /** A form holding its list in a field; uploads answer with the id named in the picked path. */
 function setup() {
@@ -114,6 +114,25 @@ describe('uploading a list', () => {
       ['blob:1', 0, 100, 1],
       ['blob:2', 2, 0, 0],
     ])
+  })
+
+  test('twenty pictures go three at a time, the next as soon as one ends, failed or not', () => {
+    const { sim, pictures, state } = setup()
+    sim.server.hold(PICTURE_ENDPOINT)
+    pictures.add(Array.from({ length: 20 }, (_, i) => `blob:${i + 1}`))
+    sim.flush()
+    const sent = () => sim.server.sent(PICTURE_ENDPOINT).map((r) => r.filePath)
+    expect(UPLOADS_AT_ONCE).toBe(3)
+    expect(sent()).toEqual(['blob:1', 'blob:2', 'blob:3'])
+    sim.server.held[1]!.release(reply.fail())
+    sim.flush()
+    expect(sent()).toEqual(['blob:1', 'blob:2', 'blob:3', 'blob:4'])
+    for (let i = 0; i < 40 && sim.server.held.length; i++) {
+      sim.server.releaseAll()
+      sim.flush()
+    }
+    expect(sent()).toHaveLength(20)
+    expect(state().filter(([, id]) => id === 0)).toEqual([['blob:2', 0, 100, 1]])
   })
 
   test('a picture still uploading is not sent again by a later pick', () => {

@@ -1,6 +1,12 @@
-import { PICK_FAIL_TEXT, uploadImage, type UploadDeps } from './upload'
+import { PICK_FAIL_TEXT, uploadImage, uploadQueue, type UploadDeps } from './upload'
 
 export const MAX_PICTURES = 20
+/**
+ * Uploads of one list on the network at once. Pictures are compressed ahead; three keep a link
+ * busy while one waits for its reply, and a phone's slow uplink still carries each well within
+ * its time limit.
+ */
+export const UPLOADS_AT_ONCE = 3
 
 /** Names of the two fields that differ between forms (`src`/`file_id`, `imgpath`/`img_id`). */
 export interface ItemFields<S extends string, F extends string> {
@@ -62,6 +68,7 @@ export interface ListHost<T> {
  */
 export class PictureList<S extends string, F extends string> {
   private inFlight = new Set<number>()
+  private readonly queue = uploadQueue(UPLOADS_AT_ONCE)
 
   constructor(
     private readonly deps: UploadDeps,
@@ -117,6 +124,7 @@ export class PictureList<S extends string, F extends string> {
         item[src],
         (file) => this.settle(key, { [fileId]: file.id, precent: 0, fail: 0 }),
         () => this.settle(key, { fail: 1 }),
+        this.queue,
       )
     }
   }

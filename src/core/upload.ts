@@ -78,21 +78,66 @@ export function uploadFile(
   )
 }
 
+/** Runs a job now or later; the job calls `done` once it has ended. */
+export type UploadQueue = (job: (done: () => void) => void) => void
+
+const runNow: UploadQueue = (job) => job(() => {})
+
 /**
- * Compresses a picture at quality 75 and uploads it. A compression that fails counts as a failed
- * upload, so no thumbnail is left spinning for good.
+ * A queue that lets `size` jobs run at once and starts the others in turn. Twenty uploads sent
+ * together share a slow link twenty ways, and the browser holds back all but a few, their time
+ * running out while they wait: in turn, each goes at a good share of the link from its start.
+ */
+export function uploadQueue(size: number): UploadQueue {
+  let running = 0
+  const waiting: (() => void)[] = []
+  const start = (job: (done: () => void) => void) => {
+    running++
+    let ended = false
+    job(() => {
+      if (ended) return
+      ended = true
+      running--
+      waiting.shift()?.()
+    })
+  }
+  return (job) => {
+    if (running < size) start(job)
+    else waiting.push(() => start(job))
+  }
+}
+
+/**
+ * Compresses a picture at quality 75 and uploads it, through `queue` when given. A compression
+ * that fails counts as a failed upload, so no thumbnail is left spinning for good.
  */
 export function uploadImage(
   deps: UploadDeps,
   path: string,
   success: (file: UploadedFile) => void,
   failed: () => void = () => {},
+  queue: UploadQueue = runNow,
 ): void {
   compressImage(
     deps.platform,
     path,
     PICTURE_QUALITY,
-    (ready) => uploadFile(deps, ready, PICTURE_ENDPOINT, success, failed),
+    (ready) =>
+      queue((done) =>
+        uploadFile(
+          deps,
+          ready,
+          PICTURE_ENDPOINT,
+          (file) => {
+            done()
+            success(file)
+          },
+          () => {
+            done()
+            failed()
+          },
+        ),
+      ),
     () => {
       deps.platform.ui.toast({ title: UPLOAD_FAIL_TEXT, icon: 'none', duration: 2000 })
       failed()

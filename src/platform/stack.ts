@@ -3,6 +3,9 @@ import type { PageInstance, Query } from './types'
 /** Makes the model of a route; web pages load their code on first use. */
 export type PageFactory = (route: string) => PageInstance | Promise<PageInstance>
 
+/** How the stack last changed: a page pushed, pages popped, or the tab page shown (all others closed). */
+export type StackChange = 'push' | 'back' | 'tab'
+
 export interface StackEntry {
   route: string
   query: Query
@@ -25,7 +28,7 @@ export class PageStack {
   private queue: (() => void | Promise<void>)[] = []
   private draining = false
   private waiters: (() => void)[] = []
-  private listeners = new Set<() => void>()
+  private listeners = new Set<(change: StackChange) => void>()
   /** Operations that open a page and have not placed it on the stack yet. */
   private opening = 0
   /** Called once the running opening operation has put its page on the stack. */
@@ -53,7 +56,7 @@ export class PageStack {
     return this.entries.map((e) => e.page)
   }
 
-  subscribe(listener: () => void): () => void {
+  subscribe(listener: (change: StackChange) => void): () => void {
     this.listeners.add(listener)
     return () => this.listeners.delete(listener)
   }
@@ -101,7 +104,7 @@ export class PageStack {
       const n = Math.min(Math.max(1, delta), this.entries.length - 1)
       if (n <= 0) return
       for (let i = 0; i < n; i++) this.unload(this.entries.pop()!)
-      this.emit()
+      this.emit('back')
       this.top?.page.onShow?.()
     })
   }
@@ -115,7 +118,7 @@ export class PageStack {
         if (previous?.tab && previous !== entry) previous.page.onHide?.()
         this.entries = [entry]
         this.placed()
-        this.emit()
+        this.emit('tab')
         if (isNew) entry.page.onLoad?.(query)
         if (isNew || previous !== entry) entry.page.onShow?.()
       }
@@ -140,7 +143,7 @@ export class PageStack {
   private push(entry: StackEntry): void {
     this.entries.push(entry)
     this.placed()
-    this.emit()
+    this.emit('push')
     entry.page.onLoad?.(entry.query)
     entry.page.onShow?.()
   }
@@ -212,8 +215,8 @@ export class PageStack {
     for (const resolve of this.waiters.splice(0)) resolve()
   }
 
-  private emit(): void {
-    for (const l of this.listeners) l()
+  private emit(change: StackChange): void {
+    for (const l of this.listeners) l(change)
   }
 }
 

@@ -33,6 +33,17 @@ const sentBase = (sim: ReturnType<typeof createSim>) =>
   JSON.parse(String(sim.server.last(SAVE)!.params.base_data)) as Record<string, unknown>
 
 describe('loading', () => {
+  test('opened straight from a link, it asks as the signed-in staff member and keeps the session', () => {
+    const sim = createSim({ pages: { 'pages/housekeep/addroom': AddRoomPage } })
+    sim.login(2, 'staff-token')
+    sim.server.on(INFO, reply.ok(NEW_ROOM_INFO))
+    const page = sim.open<AddRoomPage>('pages/housekeep/addroom')
+    sim.flush()
+    expect(sim.server.last(INFO)!.headers.Authorization).toBe('staff-token')
+    expect(page.data.pageShow).toBe(true)
+    expect(sim.storage.getItem('need_data')).not.toBeNull()
+  })
+
   test('a new room takes the choices; the title stays "上传房源"', () => {
     const { sim, page } = openForm()
     expect(sim.server.last(INFO)!.params).toEqual({ id: 0 })

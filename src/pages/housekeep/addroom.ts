@@ -82,7 +82,8 @@ export default class AddRoomPage extends Page<AddRoomData> {
       this.setData({ id })
       this.platform.nav.setNavigationBarTitle('修改房源')
     }
-    this.initinfo()
+    // Opened straight from a link or a reload, the session is not restored yet.
+    this.service.get_userinfo(() => this.initinfo())
   }
 
   initinfo(): void {

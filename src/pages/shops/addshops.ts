@@ -54,7 +54,8 @@ export default class AddShopPage extends Page<AddShopData> {
       this.setData({ id })
       this.platform.nav.setNavigationBarTitle('编辑商铺')
     }
-    this.initInfo()
+    // Opened straight from a link or a reload, the session is not restored yet.
+    this.service.get_userinfo(() => this.initInfo())
   }
 
   initInfo(): void {

@@ -145,6 +145,18 @@ describe('the shop form', () => {
     return { sim, page }
   }
 
+  test('opened straight from a link, it asks as the signed-in staff member', () => {
+    const sim = createSim({ pages })
+    sim.login(2, 'staff-token')
+    sim.server.on(
+      EDIT,
+      reply.ok({ img_arr: [], address: '', format: '', video: 0, video_url: '', area: '', desc: '' }),
+    )
+    sim.open<AddShopPage>('pages/shops/addshops', { shop_id: '4' })
+    sim.flush()
+    expect(sim.server.last(EDIT)!.headers.Authorization).toBe('staff-token')
+  })
+
   test.each([
     ['address', ' 张杨 路1号 ', '张杨路1号'],
     ['area', '12.5', 125],

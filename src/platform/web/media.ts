@@ -26,6 +26,22 @@ function pickFiles(
   input.click()
 }
 
+/** Object URLs made in one task before the next: each one costs the page a wait on the browser. */
+const URLS_PER_TASK = 4
+
+/**
+ * Local addresses of picked files. Twenty made at once would hold the page for a long task, so
+ * they are made a few at a time, the page free to draw and answer in between.
+ */
+async function objectUrls(files: File[]): Promise<string[]> {
+  const urls: string[] = []
+  for (const file of files) {
+    if (urls.length > 0 && urls.length % URLS_PER_TASK === 0) await new Promise((r) => setTimeout(r, 0))
+    urls.push(URL.createObjectURL(file))
+  }
+  return urls
+}
+
 /** Duration in seconds from the video's metadata; 0 when the browser cannot read it. */
 function videoDuration(url: string): Promise<number> {
   return new Promise((resolve) => {
@@ -90,7 +106,7 @@ export function createMedia(): MediaService {
       pickFiles(
         'image/*',
         count > 1,
-        (files) => success(files.slice(0, Math.max(1, count)).map((f) => URL.createObjectURL(f))),
+        (files) => void objectUrls(files.slice(0, Math.max(1, count))).then(success),
         () => fail('chooseImage:fail cancel'),
       )
     },
