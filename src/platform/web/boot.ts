@@ -176,6 +176,7 @@ export function boot(win: BootWindow, plan: BootPlan): void {
     'pages/room/store_online': ['applet.Index/homestay_list', cover],
     'pages/index/collect': ['applet.My/myCollect', cover],
     'pages/shops/index': ['applet.Shops/index', (data) => data.list[0].cover_img],
+    'pages/housekeep/roomlist': ['applet.HouseKeep/roomList', cover],
   }
   // The home page's first screen is drawn from its replies alone: the route's code waits for them
   // rather than share the line with them (the entry's own script is fetched all the same).
