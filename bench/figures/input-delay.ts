@@ -73,7 +73,7 @@ const TAPS: Record<TapKind, Tap> = {
       const frame = page.locator(TOP)
       await frame.locator('input[type="tel"]').fill('13800000009')
       await frame.locator('textarea').fill('楼道的灯坏了，麻烦尽快修一下。')
-      return frame.locator('.feedback__bar button')
+      return frame.locator('.submit-bar button')
     },
     effect: (page) => page.waitForRequest((r) => r.url().endsWith('/applet.My/feedback')),
   },
