@@ -101,26 +101,23 @@ function bootScript(): Plugin {
 }
 
 /**
- * Vant's icon font comes inlined in its stylesheet as base64: 25 KB that every start would download
- * before its first paint. As a file of its own it loads when an icon first shows. Its fallback on a
- * foreign font host goes: every browser we serve reads woff2, and the page's policy refuses that host.
+ * Vant draws its icons from a font, inlined in its stylesheet: 25 KB that every page would
+ * download for the few icons it shows. The font and its glyph rules go; each icon the client uses
+ * is a mask over an SVG path instead (src/styles/icons.css, index.html), in the colour and size
+ * the font's glyph had.
  */
-function iconFontFile(): Plugin {
-  const inlineFont = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/
-  const remoteFallback = /,\s*url\(["']?(?:https?:)?\/\/[^)]*\)\s*format\(["']?woff["']?\)/g
+function iconMasks(): Plugin {
+  const fontFace = /@font-face\s*\{[^}]*\}/g
+  const glyph = /\.van-icon-[a-z0-9-]+:before\s*\{\s*content:\s*"\\[0-9a-f]+"\s*\}/g
+  const mask =
+    '.van-icon:before{vertical-align:-.125em;width:1em;height:1em;background:currentColor;' +
+    '-webkit-mask:var(--qh-icon) center/100% no-repeat;mask:var(--qh-icon) center/100% no-repeat}'
   return {
-    name: 'qh-icon-font-file',
-    apply: 'build',
+    name: 'qh-icon-masks',
     enforce: 'pre',
     transform(code, id) {
-      const font = /vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id) ? inlineFont.exec(code) : null
-      if (!font) return null
-      const ref = this.emitFile({
-        type: 'asset',
-        name: 'vant-icon.woff2',
-        source: Buffer.from(font[1]!, 'base64'),
-      })
-      return code.replace(font[0], `url(__VITE_ASSET__${ref}__)`).replace(remoteFallback, '')
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
+      return code.replace(fontFace, '').replace(glyph, '') + mask
     },
   }
 }
@@ -188,7 +185,7 @@ function installableApp() {
 
 export default defineConfig({
   // Every component here and in Vant is written with setup(): Vue's Options API need not ship.
-  plugins: [vue({ features: { optionsAPI: false } }), iconFontFile(), bootScript(), installableApp()],
+  plugins: [vue({ features: { optionsAPI: false } }), iconMasks(), bootScript(), installableApp()],
   resolve: { alias },
   base: './',
   build: {

@@ -40,14 +40,19 @@ const row = (figure: string, value: string, budget: string, met: boolean | null)
 export function resultRows(r: Results, bundle: Bundle): Row[] {
   const rows: Row[] = []
   const { app, snapshot } = r.home
-  for (const [key, name] of [
-    ['tenthCard', 'tenth card'],
-    ['lcp', 'LCP'],
+  for (const [key, name, budget] of [
+    ['tenthCard', 'tenth card', 1.3],
+    ['lcp', 'LCP', 2],
   ] as const) {
     const over = median(app.map((a, i) => a[key] / snapshot[i]![key]))
     const both = `${ms(median(app.map((a) => a[key])))} / ${ms(median(snapshot.map((s) => s[key])))}`
     rows.push(
-      row(`1 home cold start: ${name}, over snapshot`, `${ratio(over)} (${both})`, '≤ 2.0×', over <= 2),
+      row(
+        `1 home cold start: ${name}, over snapshot`,
+        `${ratio(over)} (${both})`,
+        `≤ ${budget.toFixed(1)}×`,
+        over <= budget,
+      ),
     )
   }
 
@@ -64,7 +69,7 @@ export function resultRows(r: Results, bundle: Bundle): Row[] {
 
   const bytes = app.map((run) => homeBytes(bundle, run))
   const gzip = median(bytes.map((b) => b.gzip))
-  rows.push(row('2 home JS+CSS before first card (gzip)', kb(gzip), '≤ 120 KB', gzip <= 120 * 1024))
+  rows.push(row('2 home JS+CSS before first card (gzip)', kb(gzip), '≤ 60 KB', gzip <= 60 * 1024))
   const foreign = new Set([...bytes.flatMap((b) => b.foreign), ...r.routes.flatMap((run) => run.foreign)])
   rows.push(
     row(
@@ -77,7 +82,7 @@ export function resultRows(r: Results, bundle: Bundle): Row[] {
 
   for (const route of bundle.routes) {
     const lcp = median(r.routes.filter((run) => run.route === route).map((run) => run.lcp))
-    rows.push(row(`3 LCP cold: ${route}`, ms(lcp), '≤ 2500 ms', lcp <= 2500))
+    rows.push(row(`3 LCP cold: ${route}`, ms(lcp), '≤ 1800 ms', lcp <= 1800))
   }
 
   const tap = median(r.tap)

@@ -3,8 +3,10 @@
 // Run: npx tsx scripts/draw-pictures.ts   (output is committed; rerun to redraw)
 // The drawing code lives in scripts/pictures/; catalogue.ts lists every file.
 import path from 'node:path'
+import { ROOM_PICTURES } from '../server/db/seed/pictures'
 import { APP_ICONS, PICTURES, SIGNATURES, TABS } from './pictures/catalogue'
-import { root } from './pictures/paths'
+import { root, site } from './pictures/paths'
+import { writeThumbs } from './pictures/thumbs'
 import { cutVideos } from './pictures/videos'
 import { writePicture } from './pictures/write'
 
@@ -19,6 +21,8 @@ function main() {
   console.log(
     `drew ${PICTURES.length + TABS.length + APP_ICONS.length + SIGNATURES.length} pictures, ${Math.round(total / 1024)} KB in all`,
   )
+  const thumbs = writeThumbs(ROOM_PICTURES.map(site))
+  console.log(`list covers: ${Math.round(thumbs / 1024)} KB`)
   cutVideos()
 }
 

@@ -17,6 +17,7 @@ import { createShareRepository } from './repos/shares'
 import { createShowcaseRepository } from './repos/showcase'
 import { createSiteRepository } from './repos/site'
 import { createUploadRepository } from './repos/uploads'
+import { findListCopies } from './repos/list-copies'
 import { createSiteUrls, type SiteUrls } from './repos/urls'
 import { createUserRepository } from './repos/users'
 import { createMessageRepository } from './repos/messages/repository'
@@ -87,7 +88,7 @@ export interface AppContext {
 export type ApiModuleFactory = (ctx: AppContext) => ApiModule
 
 export function createContext(db: Db, config: ServerConfig, clock: Clock = systemClock): AppContext {
-  const urls = createSiteUrls(config.siteUrl)
+  const urls = createSiteUrls(config.siteUrl, findListCopies(config.siteDir))
   const repos = createRepositories(db, urls, clock)
   const auth = createAuth(createSessionRepository(db, clock), repos.users)
   return { db, config, clock, urls, repos, auth }

@@ -1,7 +1,10 @@
 import './styles/global.css'
+// The icons beyond the first screen's (index.html), in a stylesheet of their own.
+void import('./styles/icons.css')
 import { App } from './core/app'
 import { CommonService } from './core/common-service'
 import { createWebPlatform, mountShell } from './platform/web'
+import { handOverFirstPaint } from './platform/web/hand-over'
 
 const web = createWebPlatform()
 const app = new App(web.platform)
@@ -13,6 +16,7 @@ app.onLaunch({ path: route, query })
 app.onShow({ path: route, query })
 mountShell(web, '#app')
 web.stack.launch(route, query)
+handOverFirstPaint(document, () => performance.now(), requestAnimationFrame)
 
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') {

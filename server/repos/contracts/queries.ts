@@ -93,7 +93,7 @@ export function createContractQueries(db: Db, urls: SiteUrls) {
 
   const listItem = ({ cover_path, onerent_cents, ...row }: ListRow): ContractListItem => ({
     ...row,
-    cover: urls.of(cover_path),
+    cover: urls.listCover(cover_path),
     onerent: yuan(onerent_cents),
   })
 

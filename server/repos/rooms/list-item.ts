@@ -62,7 +62,7 @@ export function toListItem(row: ListRow, metro: string | undefined, urls: SiteUr
   return {
     id: row.id,
     status: row.status,
-    image_url: urls.of(row.cover_path),
+    image_url: urls.listCover(row.cover_path),
     area_name: row.area_name ?? '',
     type_txt: ROOM_TYPES[row.room_type - 1] ?? '',
     address: row.address,

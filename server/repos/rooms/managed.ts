@@ -132,7 +132,7 @@ export function createManagedRoomRepository(
         list: rows.map((r) => ({
           id: r.id,
           status: r.status,
-          image_url: urls.of(r.path),
+          image_url: urls.listCover(r.path),
           address: r.address,
         })),
         count: total.get(params) as number,

@@ -1,6 +1,7 @@
 import type { ContractListItem } from '../../../contract'
 import { awaitsSignature, myListStatusText } from '~/core/contract-texts'
 import { isOk } from '~/core/envelope'
+import type { FirstRequests } from '~/core/first-requests'
 import { Page, type PageContext } from '~/core/page'
 import { pageUrl } from '~/core/routes'
 
@@ -10,6 +11,9 @@ export interface MyContractsData {
   count: number
   pageShow: boolean
 }
+
+/** The tenant's contracts; stands alone (see `FirstRequests`). */
+export const firstRequests: FirstRequests = () => [['applet.Contract/list', {}]]
 
 /** The signed-in tenant's contracts, all in one reply, fresh on every show. */
 export default class MyContractsPage extends Page<MyContractsData> {

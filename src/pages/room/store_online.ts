@@ -1,3 +1,4 @@
+import type { FirstRequests } from '~/core/first-requests'
 import { Page, type PageContext } from '~/core/page'
 import { pagedState, type PagedList, type PagedState } from '~/core/paged-list'
 import type { RoomListItem } from '~/core/room'
@@ -20,6 +21,13 @@ export const STORE_TITLES: Readonly<Record<number, string>> = {
   34: '民宿酒店-鹭洲路',
   35: '民宿酒店-榆溪西路',
   22: '民宿酒店-楠湾大厦',
+}
+
+/** The location's first page of rooms; stands alone (see `FirstRequests`), so it repeats `presetIndex`. */
+export const firstRequests: FirstRequests = (query) => {
+  const n = Number(query.area_id)
+  const area = Number.isInteger(n) && n > 0 ? n : 0
+  return [['applet.Index/homestay_list', { area, keyword: '', start: 0, count: 10 }]]
 }
 
 /** The booking front of one homestay location: its rooms, a search field, and straight to booking. */

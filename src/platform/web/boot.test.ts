@@ -10,6 +10,7 @@ import MessageListPage from '~/pages/index/message'
 import RoomDetailPage from '~/pages/room/detail'
 import HomestayListPage from '~/pages/room/homestay_list'
 import RoomListPage from '~/pages/room/list'
+import StoreOnlinePage from '~/pages/room/store_online'
 import WelfarePage from '~/pages/expand/redbag'
 import MyCouponsPage from '~/pages/my/redbag'
 import ScorePage from '~/pages/my/score'
@@ -24,6 +25,11 @@ import { toHash } from './hash'
 import { formEncode } from './http'
 
 const SITE = 'https://qihe.test/'
+
+// By file: an import naming a module "contract" reads as the API's types to the linter.
+const MyContractsPage = Object.values(
+  import.meta.glob<PageClass>('../../pages/my/contract.ts', { eager: true, import: 'default' }),
+)[0]!
 
 type FirstOf = BootPlan['first'][string]
 
@@ -73,6 +79,8 @@ function runBoot(options: {
     location: { hash: options.hash ?? '', origin: 'https://qihe.test' },
     localStorage: { getItem: (key: string) => options.storage?.[key] ?? null },
     performance: { now: () => 0 },
+    requestAnimationFrame: (fn: () => void) => setTimeout(fn, 0),
+    setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
     document: {
       createElement: () => ({ rel: '', href: '' }) as FakeLink,
       head: { appendChild: (link: FakeLink) => links.push(link) },
@@ -134,6 +142,22 @@ describe('the code of the route', () => {
   })
 })
 
+describe('the home page with a session', () => {
+  const plan = { routes: { 'pages/index/index': ['assets/home.js'] } }
+  const need_data = JSON.stringify({ nofond: 0, token: 't-1', end_time: 0, user_id: 7 })
+
+  test('holds its code until its replies are in and drawn', async () => {
+    const { links } = runBoot({ plan, storage: { need_data } })
+    expect(links.map((l) => l.href)).not.toContain('assets/home.js')
+    await vi.waitFor(() => expect(links.map((l) => l.href)).toContain('assets/home.js'))
+  })
+
+  test('without a session loads its code at once', () => {
+    const { links } = runBoot({ plan })
+    expect(links.map((l) => l.href)).toEqual(['assets/home.js'])
+  })
+})
+
 describe('the early requests', () => {
   test('are declared by the pages that know them from their query alone', () => {
     expect(Object.keys(FIRST).sort()).toEqual([
@@ -146,12 +170,14 @@ describe('the early requests', () => {
       'pages/index/collect',
       'pages/index/index',
       'pages/index/message',
+      'pages/my/contract',
       'pages/my/redbag',
       'pages/my/score',
       'pages/my/score_exchange',
       'pages/room/detail',
       'pages/room/homestay_list',
       'pages/room/list',
+      'pages/room/store_online',
       'pages/shops/detail',
       'pages/shops/index',
     ])
@@ -165,6 +191,8 @@ describe('the early requests', () => {
     ['the room search in an area', 'pages/room/list', RoomListPage, { area_act: '2' }],
     ['the homestay list', 'pages/room/homestay_list', HomestayListPage, {}],
     ['the homestay list of an operator', 'pages/room/homestay_list', HomestayListPage, { company: '3' }],
+    ['a homestay location', 'pages/room/store_online', StoreOnlinePage, { area_id: '11' }],
+    ['the homestay front without a location', 'pages/room/store_online', StoreOnlinePage, {}],
     ['a room', 'pages/room/detail', RoomDetailPage, { id: '12' }],
     ['a shared room', 'pages/room/detail', RoomDetailPage, { id: '12', invite_uid: '5' }],
     ['the business page', 'pages/expand/business', BusinessPage, {}],
@@ -174,6 +202,7 @@ describe('the early requests', () => {
     ['the welfare page', 'pages/expand/redbag', WelfarePage, { invite_uid: '5' }],
     ['my coupons', 'pages/my/redbag', MyCouponsPage, {}],
     ['my points', 'pages/my/score', ScorePage, {}],
+    ['my contracts', 'pages/my/contract', MyContractsPage, {}],
     ['the points exchange', 'pages/my/score_exchange', ScoreExchangePage, {}],
     ['the conversation list', 'pages/index/message', MessageListPage, {}],
     ['the managed rooms', 'pages/housekeep/roomlist', ManagedRoomsPage, {}],
@@ -213,7 +242,7 @@ describe('the early requests', () => {
   })
 
   test.each([
-    ['a route whose first requests depend on its data', '#/pages/room/store_online'],
+    ['a route that declares none', '#/pages/user/login'],
     ['a room without a valid id', '#/pages/room/detail?id=abc'],
   ])('are not sent for %s', (_, hash) => {
     const { win, fetched } = runBoot({ hash })

@@ -1,5 +1,4 @@
-import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style/index'
+import type { ToastWrapperInstance } from 'vant'
 import type { UiService } from '~/platform/types'
 
 const TOAST_TYPES = { none: 'text', success: 'success', fail: 'fail' } as const
@@ -16,41 +15,56 @@ const STATUS = { role: 'status' } as object
  * another has just shown; a new toast replaces the one before it and the loading indicator.
  */
 export function createUi(): UiService {
-  allowMultipleToast()
+  // Requested now, in by the time the first toast is due as a rule; until then toasts queue in
+  // order, each a step after the one before it.
+  const vant = import('./toast').then((m) => {
+    m.allowMultipleToast()
+    return m
+  })
+  vant.catch(console.error)
   let toast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
+  /** Counts the ends of loading, so that one that ended while its code was on its way never shows. */
+  let loadings = 0
   // The loading indicator comes up with the next frame, so that one whose reply is already in
   // (an early reply, a quick server) is never made at all: nothing is painted in between.
   let comingUp = 0
   const close = (t: ToastWrapperInstance | null) => t?.close()
   const endLoading = () => {
     cancelAnimationFrame(comingUp)
+    loadings++
     close(loading)
     loading = null
   }
 
   return {
     toast(opts) {
-      close(toast)
       endLoading()
       const type = TOAST_TYPES[opts.icon ?? 'none']
-      toast = showToast(
-        opts.duration === undefined
-          ? { message: opts.title, type, ...STATUS }
-          : { message: opts.title, type, duration: opts.duration, ...STATUS },
-      )
+      void vant.then(({ showToast }) => {
+        close(toast)
+        toast = showToast(
+          opts.duration === undefined
+            ? { message: opts.title, type, ...STATUS }
+            : { message: opts.title, type, duration: opts.duration, ...STATUS },
+        )
+      })
     },
     showLoading(title) {
       endLoading()
+      const mine = loadings
       comingUp = requestAnimationFrame(() => {
-        // duration 0: it stays until hideLoading. Taps are caught by a clear overlay rather than
-        // Vant's forbidClick, whose class on <body> restyles the whole document twice per request.
-        loading = showLoadingToast({
-          ...STATUS,
-          message: title,
-          duration: 0,
-          overlay: true,
-          overlayStyle: { background: 'transparent' },
+        void vant.then(({ showLoadingToast }) => {
+          if (mine !== loadings) return
+          // duration 0: it stays until hideLoading. Taps are caught by a clear overlay rather than
+          // Vant's forbidClick, whose class on <body> restyles the whole document twice per request.
+          loading = showLoadingToast({
+            ...STATUS,
+            message: title,
+            duration: 0,
+            overlay: true,
+            overlayStyle: { background: 'transparent' },
+          })
         })
       })
     },
