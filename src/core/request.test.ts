@@ -83,6 +83,8 @@ describe('codes', () => {
     'code %j drops the session and never reaches the callback without one',
     (code) => {
       const { sim, got, call } = setup()
+      // The session the server refuses: the request carried its token.
+      sim.globalData.token = 'stale'
       sim.storage.setItem('need_data', 'garbage')
       sim.server.on(PATH, reply.code(code))
       call()
@@ -99,12 +101,27 @@ describe('codes', () => {
     sim.server.on(PATH, reply.ok({ n: 1 }))
     // Another part of the client logged in again while the refused request travelled.
     sim.server.hold(PATH)
+    sim.globalData.token = 'stale'
     call()
     sim.login(9, 'fresh')
     sim.server.releaseAll()
     sim.flush()
     // The layer removes the key first, so the gate finds nothing and the call ends.
     expect(got).toEqual([])
+  })
+
+  test('a 403 to a call sent before the session was restored keeps it, and the call repeats with it', () => {
+    const { sim, got, call } = setup()
+    sim.login(9, 'stored')
+    // A page opened straight from a reload asks before its gate: nothing restored yet.
+    sim.globalData.token = ''
+    sim.server.next(PATH, reply.code(403))
+    sim.server.on(PATH, reply.ok({ n: 1 }))
+    call()
+    sim.flush()
+    expect(sim.server.sent(PATH).map((r) => r.headers.Authorization)).toEqual(['', 'stored'])
+    expect(got).toEqual([{ code: 0, message: '', data: { n: 1 } }])
+    expect(sim.storage.getItem('need_data')).not.toBeNull()
   })
 
   test('the gate that finds a session again lets the call repeat, with a bound', () => {

@@ -85,7 +85,10 @@ export function createRequester({ platform, globalData, gate }: RequestDeps) {
       header,
       (res) => {
         if (!isSessionRefused(res)) return callback?.(res)
-        platform.storage.removeItem(SESSION_KEY)
+        // A request sent before any session was restored (a page opened straight from a link or
+        // a reload, asking before its gate) carried no token: the server refused no session, so
+        // the stored one stays for the gate to restore, and the call is made again with it.
+        if (header.Authorization !== '') platform.storage.removeItem(SESSION_KEY)
         gate((answer) => {
           if (answer === 'haveUserInfo' && retries < MAX_SESSION_RETRIES) {
             http_post_auth(path, params, callback, onLost, retries + 1)
