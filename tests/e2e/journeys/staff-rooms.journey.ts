@@ -49,7 +49,7 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   await form.getByPlaceholder('请填写地址').fill(address)
   await choose(page, form, '区域', '徐汇区')
   await choose(page, form, '街道', '徐家汇')
-  const [metros, fittings] = [form.locator('.addroom__ticks').nth(0), form.locator('.addroom__ticks').nth(1)]
+  const [metros, fittings] = [form.locator('.tick-row').nth(0), form.locator('.tick-row').nth(1)]
   const tick = (row: Locator, label: string) =>
     row.locator('.van-checkbox').filter({ has: page.getByText(label, { exact: true }) })
   for (const line of ['1', '9']) await tick(metros, line).click()
