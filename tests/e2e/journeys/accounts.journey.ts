@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from 'playwright-core'
+import { expectToastAccessible } from '../lib/axe'
 import { onTop, top, valueIs } from '../lib/expect'
 import type { JourneyContext } from '../lib/journey'
 
@@ -84,6 +85,7 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   // Logging in lands on the home tab with the session stored.
   await logIn(page, phone)
   await toast(page, '登录成功')
+  await expectToastAccessible(page, '登录成功')
   await onTop(page, '#/pages/index/index')
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('need_data'))) ?? '{}')
   assert.deepEqual(Object.keys(stored), ['nofond', 'token', 'end_time', 'user_id'])

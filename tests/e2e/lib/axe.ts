@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 /** WCAG 2.0 and 2.1, levels A and AA, and axe's best practices. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']
 const FAILING = new Set(['serious', 'critical'])
+const TOAST = '.van-toast'
 
 interface Watch {
   /** API calls under way: the page is checked once its data has arrived. */
@@ -83,10 +84,15 @@ function describe(v: Finding): string {
  * Runs axe on the page as it stands and fails on serious or critical violations, listing each
  * rule with its elements. `where` names the page in the message.
  */
-export async function expectAccessible(page: Page, where: string): Promise<void> {
+export async function expectAccessible(page: Page, where: string, only?: string): Promise<void> {
   // Legacy mode runs in the page itself; the default opens a blank page of its own in the context,
   // which journeys that wait for a new page would take for theirs.
-  const result = await new AxeBuilder({ page }).withTags(TAGS).setLegacyMode(true).analyze()
+  const builder = new AxeBuilder({ page }).withTags(TAGS).setLegacyMode(true)
+  // A toast comes and fades on its own clock, which a page check cannot wait out: a toast caught
+  // fading shows colours it never has at rest. Toasts are checked on their own (`expectToastAccessible`).
+  if (only) builder.include(only)
+  else builder.exclude(TOAST)
+  const result = await builder.analyze()
   const bad = (result.violations as Finding[]).filter((v) => FAILING.has(String(v.impact)))
   if (bad.length > 0) {
     throw new Error(
@@ -106,4 +112,22 @@ export async function checkRouteOnce(page: Page, route: string): Promise<void> {
   w.checked.add(route)
   await settle(page, w)
   await expectAccessible(page, route)
+}
+
+/**
+ * Checks the toast that shows `text` once it is fully shown (its entering transition over, not yet
+ * leaving), and that it was still so when the check ended.
+ */
+export async function expectToastAccessible(page: Page, text: string): Promise<void> {
+  const toast = page.locator(TOAST).filter({ hasText: text }).first()
+  await toast.waitFor()
+  await toast.evaluate(async (el) => {
+    await Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined)))
+    el.setAttribute('data-axe-check', '')
+  })
+  await expectAccessible(page, `the toast "${text}"`, `${TOAST}[data-axe-check]`)
+  const atRest = await toast.evaluate(
+    (el) => el.isConnected && getComputedStyle(el).opacity === '1' && el.getAnimations().length === 0,
+  )
+  if (!atRest) throw new Error(`the toast "${text}" began to fade while it was checked: check it again`)
 }
