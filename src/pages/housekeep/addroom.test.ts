@@ -376,6 +376,24 @@ describe('media', () => {
     expect(page.data.img_list).toEqual([])
   })
 
+  test('removing the second of three saved pictures keeps the first and third, in order', () => {
+    const saved = [40, 41, 42].map((file_id, i) => ({
+      src: `https://qihe.test/uploads/${i}.jpg`,
+      file_id,
+      id: i + 7,
+      precent: 0,
+      fail: 0,
+      sort: i + 1,
+    }))
+    const { sim, page } = openForm({ id: '17' }, { ...SAVED_ROOM_INFO, img_list: saved })
+    page.del_img(1)
+    expect(page.data.img_list).toEqual([saved[0], saved[2]])
+    page.del_img(5)
+    expect(page.data.img_list).toHaveLength(2)
+    page.submitInfo()
+    expect(JSON.parse(String(sim.server.last(SAVE)!.params.img_list))).toEqual([saved[0], saved[2]])
+  })
+
   test('a picked video shows at once and takes its id once uploaded', () => {
     const { sim, page } = openForm()
     sim.server.hold(VIDEO)

@@ -219,6 +219,35 @@ describe('the shop form', () => {
     expect(JSON.parse(String(sent.img_list))).toEqual([saved])
   })
 
+  test('removing the second of three saved pictures keeps the first and third, in order', () => {
+    const sim = setup()
+    const saved = [40, 41, 42].map((file_id, i) => ({
+      src: `https://qihe.test/${i}.jpg`,
+      file_id,
+      id: i + 7,
+      precent: 0,
+      fail: 0,
+    }))
+    sim.server.on(
+      EDIT,
+      reply.ok({
+        img_arr: saved,
+        address: '1号',
+        format: '餐饮',
+        video: 0,
+        video_url: '',
+        area: 80,
+        desc: '',
+      }),
+    )
+    const page = sim.open<AddShopPage>('pages/shops/addshops', { shop_id: '4' })
+    sim.flush()
+    page.del_img(1)
+    expect(page.data.img_list).toEqual([saved[0], saved[2]])
+    page.submitInfo()
+    expect(JSON.parse(String(sim.server.last(SAVE)!.params.img_list))).toEqual([saved[0], saved[2]])
+  })
+
   test('a new shop ignores the reply data; uploads still running go with file_id 0', () => {
     const { sim, page } = openForm()
     expect(page.data).toMatchObject({ pageShow: true, id: 0 })
