@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createSim, reply, type Reply } from '~/platform/sim'
+import { createSim, reply, type Reply, type SentRequest } from '~/platform/sim'
 import { PICTURE_ENDPOINT, VIDEO_ENDPOINT } from './upload'
 
 function setup(system: string | null = 'android') {
@@ -70,7 +70,7 @@ describe('uploading one file', () => {
   test('a refusal of an upload sent before the session was restored keeps it, and it goes again with it', () => {
     const { sim, got, done } = setup()
     sim.login(9, 'stored')
-    sim.server.on(PICTURE_ENDPOINT, (req) =>
+    sim.server.on(PICTURE_ENDPOINT, (req: SentRequest) =>
       req.headers.Authorization ? reply.ok({ id: 5, url: 'u' }) : reply.code(403, '请先登录'),
     )
     sim.service.uploadFile('blob:a', PICTURE_ENDPOINT, done)

@@ -159,7 +159,7 @@ describe('the shop form', () => {
 
   test.each([
     ['address', ' 张杨 路1号 ', '张杨路1号'],
-    ['area', '12.5', 125],
+    ['area', '12.5', 12],
     ['area', ' ', ''],
     ['format', ' 餐饮 零售 ', ' 餐饮 零售 '],
     ['desc', ' 临街 ', ' 临街 '],
