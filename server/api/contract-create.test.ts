@@ -118,6 +118,9 @@ describe('applet.Contract/createOne', () => {
     ['a rent of 0', { onerent: 0 }, '月租金不能为0'],
     ['no rent', { onerent: '' }, '月租金不能为0'],
     ['a rent of three decimals', { onerent: '3000.005' }, '月租金格式不正确'],
+    ['a rent with fen', { onerent: '4500.75' }, '月租金须为整数（元）'],
+    ['a start date with letters after it', { start_date: '2025-03-15xyz' }, '起租日格式不正确'],
+    ['an end date with a time', { end_date: '2026-03-14T00:00:00' }, '到期日格式不正确'],
     ['a rhythm of 7', { rent_num: 7 }, '请选择付款方式'],
     ['a deposit of 4 months', { deposit_num: 4 }, '请选择押金方式'],
     [

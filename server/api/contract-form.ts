@@ -1,7 +1,18 @@
 import { z } from 'zod'
 import type { Clock } from '../clock'
 import { ApiError } from '../http/envelope'
-import { BAD_PARAM, choice, id, money, text, unread, unreadable, whole } from '../http/params'
+import {
+  BAD_PARAM,
+  choice,
+  id,
+  money,
+  text,
+  uncut,
+  unread,
+  unreadable,
+  whole,
+  wholeMoney,
+} from '../http/params'
 import { isDay } from '../repos/contracts/dates'
 import { DEPOSITS, RHYTHMS } from '../repos/contracts/options'
 import { compact, idNumber, mobile, realName, typed } from './my-fields'
@@ -25,7 +36,7 @@ const option = (values: readonly number[], fallback: number, refusal: string) =>
 
 /** A calendar day YYYY-MM-DD. */
 const day = (label: string) =>
-  text(10, label).pipe(z.string().min(1, `请选择${label}`).refine(isDay, `${label}格式不正确`))
+  uncut(label).pipe(z.string().min(1, `请选择${label}`).refine(isDay, `${label}格式不正确`))
 
 const peopleNum = () =>
   compact(unreadable('人数')).pipe(
@@ -91,7 +102,7 @@ export const contractForm = (clock: Clock) =>
     supplement: typed(unreadable('补充条款'), true).pipe(
       z.string().refine((s) => [...s].length <= SUPPLEMENT_MAX, `补充条款不能超过${SUPPLEMENT_MAX}字`),
     ),
-    onerent: money('月租金'),
+    onerent: wholeMoney('月租金'),
     deposit: money('押金'),
     signatory: id(),
     room_id: id(),

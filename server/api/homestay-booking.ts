@@ -2,13 +2,13 @@ import { z } from 'zod'
 import type { ApiModuleFactory } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
-import { id, money, text, whole } from '../http/params'
+import { id, money, uncut, whole } from '../http/params'
 
 export const BookInfoQuery = z.object({ room_id: id() })
 
 export const BookForm = z.object({
   room_id: id(),
-  start_date: text(10, '入住日期'),
+  start_date: uncut('入住日期'),
   days: whole(0),
   price: money('单价'),
 })

@@ -126,6 +126,12 @@ export const text = (max: number, label?: string) =>
       return clip(plain.trim(), max)
     })
 
+/**
+ * A one-line text that a pattern must match whole (a date): made plain and trimmed as `text`,
+ * but never cut, so that "2027-01-02xyz" does not pass as its first ten characters.
+ */
+export const uncut = (label?: string) => text(Number.POSITIVE_INFINITY, label)
+
 /** A field the client sends that the action does not use: named, so that its form matches the API's, but not read. */
 export const unread = () => z.unknown().optional()
 
@@ -139,7 +145,7 @@ const YUAN = /^\d+(\.\d{1,2})?$/
  * `fallback` cents when absent or empty; refused, naming `label`, when it is not a plain decimal
  * with at most two places or exceeds `maxCents`.
  */
-export const money = (label: string, fallback = 0, maxCents = 100_000_000_00) =>
+export const money = (label: string, fallback = 0, maxCents = 100_000_000_00, wholeYuan = false) =>
   z
     .unknown()
     .optional()
@@ -152,5 +158,9 @@ export const money = (label: string, fallback = 0, maxCents = 100_000_000_00) =>
       const [units, decimals = ''] = s.split('.')
       const cents = Number(units) * 100 + Number(decimals.padEnd(2, '0'))
       if (!Number.isSafeInteger(cents) || cents > maxCents) throw new ApiError(1, `${label}格式不正确`)
+      if (wholeYuan && cents % 100 !== 0) throw new ApiError(1, `${label}须为整数（元）`)
       return cents
     })
+
+/** An amount of whole yuan (a rent, a deposit), in cents; "3000.00" passes, "3000.5" is refused. */
+export const wholeMoney = (label: string) => money(label, 0, 100_000_000_00, true)

@@ -81,7 +81,11 @@ export class CommonService {
   }
 
   private get uploadDeps(): upload.UploadDeps {
-    return { platform: this.platform, globalData: this.app.globalData }
+    return {
+      platform: this.platform,
+      globalData: this.app.globalData,
+      gate: (done) => this.get_userinfo(done),
+    }
   }
 
   /** Reports a share to the server; the reply is ignored. */

@@ -52,8 +52,7 @@ export class FormMedia<D extends MediaState> {
 
   /** Removes the picture of a tile, whatever its upload state. */
   del_img(index: number): void {
-    const item = this.host.data.img_list[index]
-    if (item) this.pictures.remove(item)
+    this.pictures.removeAt(index)
   }
 
   check_video(): void {

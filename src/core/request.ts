@@ -16,7 +16,7 @@ const MAX_SESSION_RETRIES = 2
 export interface RequestDeps {
   platform: Platform
   globalData: GlobalData
-  gate: (done: (answer: GateAnswer) => void) => void
+  gate: SessionGate
 }
 
 const BASE_HEADER = { 'content-type': 'application/x-www-form-urlencoded', Accept: 'text/html' }
@@ -36,6 +36,27 @@ export type AuthPostOperation = <P extends FormPath>(
   callback?: EnvelopeCallback<DataOf<P>>,
   onLost?: () => void,
 ) => void
+
+/** The session gate as the request layer and the uploads ask it. */
+export type SessionGate = (done: (answer: GateAnswer) => void) => void
+
+/**
+ * The re-login path after a refused session, for the requests and the uploads alike: the stored
+ * session goes, the gate is asked, and `again` runs when it has one, a bounded number of times.
+ */
+export function afterSessionRefused(
+  { platform, gate }: { platform: Platform; gate: SessionGate },
+  carried: string,
+  retries: number,
+  again: () => void,
+  giveUp: () => void,
+): void {
+  // A call sent before any session was restored (a page opened straight from a link or a
+  // reload, asking before its gate) carried no token: the server refused no session, so the
+  // stored one stays for the gate to restore, and the call is made again with it.
+  if (carried !== '') platform.storage.removeItem(SESSION_KEY)
+  gate((answer) => (answer === 'haveUserInfo' && retries < MAX_SESSION_RETRIES ? again() : giveUp()))
+}
 
 /** The two request operations of the client. */
 export function createRequester({ platform, globalData, gate }: RequestDeps) {
@@ -85,19 +106,17 @@ export function createRequester({ platform, globalData, gate }: RequestDeps) {
       header,
       (res) => {
         if (!isSessionRefused(res)) return callback?.(res)
-        // A request sent before any session was restored (a page opened straight from a link or
-        // a reload, asking before its gate) carried no token: the server refused no session, so
-        // the stored one stays for the gate to restore, and the call is made again with it.
-        if (header.Authorization !== '') platform.storage.removeItem(SESSION_KEY)
-        gate((answer) => {
-          if (answer === 'haveUserInfo' && retries < MAX_SESSION_RETRIES) {
-            http_post_auth(path, params, callback, onLost, retries + 1)
-          } else {
+        afterSessionRefused(
+          { platform, gate },
+          header.Authorization,
+          retries,
+          () => http_post_auth(path, params, callback, onLost, retries + 1),
+          () => {
             // The page never hears back: its loading indicator must not stay up for good.
             platform.ui.hideLoading()
             onLost?.()
-          }
-        })
+          },
+        )
       },
       onLost,
     )

@@ -88,11 +88,11 @@ describe('uploading a list', () => {
   })
 
   test('a thumbnail removed while uploading never gives its id to a neighbour', () => {
-    const { sim, form, pictures, state } = setup()
+    const { sim, pictures, state } = setup()
     sim.server.hold(PICTURE_ENDPOINT)
     pictures.add(['blob:1', 'blob:2', 'blob:3'])
     sim.flush()
-    pictures.remove(form.list[0]!)
+    pictures.removeAt(0)
     sim.server.releaseAll()
     sim.flush()
     expect(state()).toEqual([

@@ -100,9 +100,14 @@ export class PictureList<S extends string, F extends string> {
     this.walk()
   }
 
-  remove(item: UploadItem<S, F>): void {
-    const key = itemKey(item)
-    this.host.write(this.host.read().filter((x) => itemKey(x) !== key))
+  /**
+   * Removes the item at a tile's position, whatever its upload state. By position, not by key:
+   * the pictures of a saved record come from the server without one.
+   */
+  removeAt(index: number): void {
+    const list = this.host.read()
+    if (index < 0 || index >= list.length) return
+    this.host.write(list.filter((_, i) => i !== index))
   }
 
   private walk(): void {

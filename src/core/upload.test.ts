@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { createSim, reply, type Reply } from '~/platform/sim'
+import { createSim, reply, type Reply, type SentRequest } from '~/platform/sim'
 import { PICTURE_ENDPOINT, VIDEO_ENDPOINT } from './upload'
 
 function setup(system: string | null = 'android') {
@@ -65,6 +65,37 @@ describe('uploading one file', () => {
     const { sim } = setup()
     sim.service.uploadFile('blob:a', PICTURE_ENDPOINT, () => {})
     expect(sim.server.last()!.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded' })
+  })
+
+  test('a refusal of an upload sent before the session was restored keeps it, and it goes again with it', () => {
+    const { sim, got, done } = setup()
+    sim.login(9, 'stored')
+    sim.server.on(PICTURE_ENDPOINT, (req: SentRequest) =>
+      req.headers.Authorization ? reply.ok({ id: 5, url: 'u' }) : reply.code(403, '请先登录'),
+    )
+    sim.service.uploadFile('blob:a', PICTURE_ENDPOINT, done)
+    sim.flush()
+    expect(sim.server.sent(PICTURE_ENDPOINT).map((r) => r.headers.Authorization)).toEqual([
+      undefined,
+      'stored',
+    ])
+    expect(got).toEqual([{ id: 5, url: 'u' }])
+    expect(sim.ui.toasts).toEqual([])
+    expect(sim.storage.getItem('need_data')).not.toBeNull()
+  })
+
+  test('a refused session that was sent drops the stored one; with none to be had the upload fails', () => {
+    const { sim, got, failed, done, fail } = setup()
+    sim.login(9, 'stale')
+    sim.globalData.token = 'stale'
+    sim.server.on(PICTURE_ENDPOINT, reply.code(403, '请先登录'))
+    sim.service.uploadFile('blob:a', PICTURE_ENDPOINT, done, fail)
+    sim.flush()
+    expect(sim.server.sent(PICTURE_ENDPOINT)).toHaveLength(1)
+    expect(sim.storage.getItem('need_data')).toBeNull()
+    expect(got).toEqual([])
+    expect(failed).toEqual(['failed'])
+    expect(sim.ui.toastTexts).toEqual(['上传失败'])
   })
 
   test('a text reply after a byte-order mark yields the id', () => {

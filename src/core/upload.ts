@@ -1,7 +1,8 @@
 import type { DataOf, UploadedFile, UploadPath } from '../../contract'
 import type { PickedVideo, Platform } from '~/platform/types'
-import { isOk, parseReply } from './envelope'
+import { isOk, isSessionRefused, parseReply } from './envelope'
 import type { GlobalData } from './global-data'
+import { afterSessionRefused, type SessionGate } from './request'
 
 /** An upload endpoint as appended to `posturl`. */
 export type UploadEndpoint = `/${UploadPath}`
@@ -24,6 +25,8 @@ export type { UploadedFile }
 export interface UploadDeps {
   platform: Platform
   globalData: GlobalData
+  /** The session gate, asked again when the server refuses an upload's session. */
+  gate: SessionGate
 }
 
 /** Called with the path to upload and "phone", or with the path as picked and the system's name. */
@@ -50,18 +53,23 @@ export function compressImage(
 }
 
 /**
- * Uploads one local file as the multipart field "file". The session goes along whenever there is
- * one, since the server takes uploads only from signed-in users. Any failure shows "上传失败".
+ * Uploads one local file as the multipart field "file". The session goes along as with every
+ * call, and a refused one takes the request layer's re-login path: a page opened by a reload
+ * uploads before anything restored its session, and must not lose its pictures to that. Any
+ * failure shows "上传失败".
  */
 export function uploadFile(
-  { platform, globalData }: UploadDeps,
+  deps: UploadDeps,
   path: string,
   endpoint: UploadEndpoint,
   success: (file: UploadedFile) => void,
   failed: () => void = () => {},
+  retries = 0,
 ): void {
+  const { platform, globalData } = deps
   const header: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' }
-  if (globalData.token) header.Authorization = globalData.token
+  const carried = globalData.token
+  if (carried) header.Authorization = carried
   const fail = () => {
     platform.ui.toast({ title: UPLOAD_FAIL_TEXT, icon: 'none', duration: 2000 })
     failed()
@@ -70,6 +78,10 @@ export function uploadFile(
     { url: globalData.posturl + endpoint, filePath: path, name: 'file', header, timeout: UPLOAD_TIMEOUT },
     (reply) => {
       const res = parseReply<DataOf<UploadPath>>(reply.data)
+      if (res && isSessionRefused(res)) {
+        const again = () => uploadFile(deps, path, endpoint, success, failed, retries + 1)
+        return afterSessionRefused(deps, carried, retries, again, fail)
+      }
       const id = Number(res?.data?.id)
       if (res && isOk(res) && id > 0) success({ id, url: String(res.data.url ?? '') })
       else fail()

@@ -98,6 +98,7 @@ describe('typed values', () => {
     ['auth_name', '林 禾', '林禾'],
     ['people_num', ' 3 ', '3'],
     ['water', '7.5', 7.5],
+    ['electric', '1.255', 1.25],
     ['coalgas', '', ''],
     ['property', '1 00', 100],
     ['supplement', ' 可养猫 \n一只 ', ' 可养猫 \n一只 '],
@@ -114,6 +115,14 @@ describe('typed values', () => {
     expect(page.data).toMatchObject({ onerent: 3000, deposit: 6000 })
     page.changeInput('', 'onerent')
     expect(page.data).toMatchObject({ onerent: '', deposit: 0 })
+  })
+
+  test('a rent typed with a decimal point keeps its whole yuan, and the deposit follows', () => {
+    const { page } = openForm()
+    page.changeSelect(2, 'deposit_index')
+    for (const typed of ['4', '45', '450', '4500', '4500.', '4500.7', '4500.75'])
+      page.changeInput(typed, 'onerent')
+    expect(page.data).toMatchObject({ onerent: 4500, deposit: 9000 })
   })
 
   test('with "押金自定义" the deposit starts at one month and can be typed over', () => {

@@ -1,5 +1,6 @@
 import { isOk } from '~/core/envelope'
 import { noSpace } from '~/core/forms'
+import { decimalAmount, wholeAmount } from '~/core/money'
 import { Page, type PageContext } from '~/core/page'
 import { pageUrl } from '~/core/routes'
 import type { Query } from '~/platform/types'
@@ -8,12 +9,10 @@ import {
   DEPOSIT_CHOICES,
   RENT_RHYTHMS,
   TYPED_DEPOSIT,
-  decimalAmount,
   defaultRent,
   depositFor,
   isMobilePhone,
   leaseEnd,
-  wholeAmount,
   type Amount,
 } from './draft-rules'
 import {

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { decimalAmount, defaultRent, depositFor, leaseEnd, wholeAmount } from './draft-rules'
+import { decimalAmount, wholeAmount } from '~/core/money'
+import { defaultRent, depositFor, leaseEnd } from './draft-rules'
 
 describe('the end date of a lease', () => {
   test.each([

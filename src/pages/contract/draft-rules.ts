@@ -1,5 +1,4 @@
-import { times } from '~/core/money'
-import { noSpace } from '~/core/forms'
+import { times, type Amount } from '~/core/money'
 
 /** The "付几" picker: months per instalment and label; 99 pays the whole lease at once. */
 export const RENT_RHYTHMS = [
@@ -28,8 +27,7 @@ export const DEPOSIT_CHOICES = [
 /** The "业绩录入" chips: the line of business the deal is booked to. */
 export const PERFORMANCE_KINDS = ['民宿', '长租'] as const
 
-/** A typed amount: a number, or "" while the field is empty. */
-export type Amount = number | ''
+export type { Amount } from '~/core/money'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -64,21 +62,6 @@ export function defaultRent({ price, short_price, term_act }: RentBasis): number
 export function depositFor(onerent: Amount, deposit_num: number): Amount {
   if (deposit_num === TYPED_DEPOSIT) return onerent
   return times(onerent === '' ? 0 : onerent, deposit_num)
-}
-
-/**
- * A typed whole amount (rent, deposit): white space and anything after a decimal point go,
- * then every other character that is no digit. Nothing left reads "".
- */
-export function wholeAmount(text: string): Amount {
-  const digits = noSpace(text).split('.')[0]!.replace(/\D/g, '')
-  return digits === '' ? '' : Number(digits)
-}
-
-/** A typed decimal amount (meter prices, fees); text that is no number reads "". */
-export function decimalAmount(text: string): Amount {
-  const n = Number.parseFloat(noSpace(text))
-  return Number.isFinite(n) ? n : ''
 }
 
 /** The mobile-number rule; the lookup and the submission use it alike. */

@@ -101,7 +101,8 @@ describe('input rules', () => {
     ['price', ' 3 500元 ', 3500],
     ['day_price', '', ''],
     ['short_price', '  ', ''],
-    ['price', '12.5', 125],
+    ['price', '12.5', 12],
+    ['day_price', '4500.75', 4500],
     ['area', '45.55', '45.55'],
     ['area', '45.5.5', '45.55'],
     ['sale_price', ' 120.567 ', '120.56'],
@@ -374,6 +375,24 @@ describe('media', () => {
     page.setData({ img_list: [{ src: 'a', file_id: 0, id: 0, precent: 100, fail: 1 }] })
     page.del_img(0)
     expect(page.data.img_list).toEqual([])
+  })
+
+  test('removing the second of three saved pictures keeps the first and third, in order', () => {
+    const saved = [40, 41, 42].map((file_id, i) => ({
+      src: `https://qihe.test/uploads/${i}.jpg`,
+      file_id,
+      id: i + 7,
+      precent: 0,
+      fail: 0,
+      sort: i + 1,
+    }))
+    const { sim, page } = openForm({ id: '17' }, { ...SAVED_ROOM_INFO, img_list: saved })
+    page.del_img(1)
+    expect(page.data.img_list).toEqual([saved[0], saved[2]])
+    page.del_img(5)
+    expect(page.data.img_list).toHaveLength(2)
+    page.submitInfo()
+    expect(JSON.parse(String(sim.server.last(SAVE)!.params.img_list))).toEqual([saved[0], saved[2]])
   })
 
   test('a picked video shows at once and takes its id once uploaded', () => {

@@ -4,15 +4,8 @@ import { FormMedia } from '~/core/form-media'
 import { noSpace } from '~/core/forms'
 import { Page, type PageContext } from '~/core/page'
 import type { Query } from '~/platform/types'
-import {
-  decimalAmount,
-  positionOf,
-  roomBaseData,
-  roomProblem,
-  toggled,
-  wholeAmount,
-  type RoomFields,
-} from './room-form'
+import { amountText, wholeAmount } from '~/core/money'
+import { positionOf, roomBaseData, roomProblem, toggled, type RoomFields } from './room-form'
 
 export interface AddRoomData extends RoomFields {
   pageShow: boolean
@@ -139,7 +132,8 @@ export default class AddRoomPage extends Page<AddRoomData> {
   changeInput(field: TextField, value: string): void {
     if (field === 'desc') return this.setData({ desc: value })
     if (WHOLE_FIELDS.has(field)) return this.setData({ [field]: wholeAmount(value) })
-    if (DECIMAL_FIELDS.has(field)) return this.setData({ [field]: decimalAmount(value) })
+    // Kept as text while typed, so that the field can show "12." until its next digit.
+    if (DECIMAL_FIELDS.has(field)) return this.setData({ [field]: amountText(value, 2) })
     this.setData({ [field]: noSpace(value) })
   }
 

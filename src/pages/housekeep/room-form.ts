@@ -1,5 +1,4 @@
 import type { CheckOption, RoomBaseData } from '../../../contract'
-import { noSpace } from '~/core/forms'
 
 /** The room form's fixed choice lists; the stored and sent value is the index. */
 export const STATUS_CHOICES = ['预约', '现房', '转租', '已租'] as const
@@ -19,23 +18,6 @@ export const COMPANY_CHOICES = [
 /** A room that is reserved or let shows and needs its lease end. */
 export function needsEndDate(status: number): boolean {
   return status === 0 || status === 3
-}
-
-/** A rent as typed: white space dropped, then every non-digit; "" when nothing is left. */
-export function wholeAmount(typed: string): number | '' {
-  const digits = noSpace(typed).replace(/[^0-9]/g, '')
-  return digits === '' ? '' : Number(digits)
-}
-
-/**
- * An area or sale price as typed: white space dropped, digits with one decimal point and at most
- * two decimals kept as text while typing (so "12." can become "12.5"); "" when nothing is left.
- */
-export function decimalAmount(typed: string): string {
-  const clean = noSpace(typed).replace(/[^0-9.]/g, '')
-  const [whole = '', ...rest] = clean.split('.')
-  if (rest.length === 0) return whole
-  return `${whole === '' ? '0' : whole}.${rest.join('').slice(0, 2)}`
 }
 
 /** A stored amount as the server takes it: "" counts as 0. */

@@ -117,6 +117,44 @@ describe('the form', () => {
     expect(page.total).toBe(total)
   })
 
+  // The same prices as the server's table of applet.Homestay/addBook: what is shown, refused and sent agree.
+  test.each([
+    ['0.5', 0.5, null],
+    ['199.55', 199.55, null],
+    ['100', 100, null],
+    ['.5', null, '单价格式不正确'],
+    ['199.555', null, '单价格式不正确'],
+    ['0.001', null, '单价格式不正确'],
+    ['12.', null, '单价格式不正确'],
+    ['0', null, '单价须大于0'],
+    ['0.00', null, '单价须大于0'],
+    ['', null, '单价须大于0'],
+  ])('a price held as %j shows %j for one night and is refused with %j', (price, total, refusal) => {
+    const { sim, page } = openHomestay()
+    sim.ui.answerDialogs(true)
+    page.setData({ price })
+    expect(page.total).toBe(total)
+    page.submitInfo()
+    if (refusal) {
+      expect(sim.ui.lastToast).toEqual({ title: refusal, icon: 'none', duration: 2000 })
+      expect(sim.server.sent(ADD_BOOK)).toEqual([])
+    } else {
+      expect(sim.server.last(ADD_BOOK)!.params.price).toBe(price)
+    }
+  })
+
+  test.each([
+    ['.5', '0.5', 0.5],
+    ['199.555', '199.55', 199.55],
+    ['0.001', '0.00', null],
+    ['1.2.3', '1.23', 1.23],
+  ])('%j typed is kept as %j and shows %j', (typed, kept, total) => {
+    const { page } = openHomestay()
+    page.changeInput(typed)
+    expect(page.data.price).toBe(kept)
+    expect(page.total).toBe(total)
+  })
+
   test('the switch says whether the bill asks for real-name verification', () => {
     const { page } = openHomestay()
     page.changeSwitch(false)

@@ -1,7 +1,6 @@
 import type { BookedNight } from '../../../contract'
 import { isOk } from '~/core/envelope'
-import { noSpace } from '~/core/forms'
-import { times, toCents } from '~/core/money'
+import { amountText, readYuan, times } from '~/core/money'
 import { Page, type PageContext } from '~/core/page'
 import { pageUrl } from '~/core/routes'
 import type { Query } from '~/platform/types'
@@ -81,9 +80,12 @@ export default class HomestayPage extends Page<HomestayData> {
     })
   }
 
-  /** The amount of the order in yuan, exactly; null while the price is not above 0. */
+  /**
+   * The amount of the order in yuan, exactly; null while the price is no amount above 0 as the
+   * server reads one, so that what is shown is what the order would cost.
+   */
   get total(): number | null {
-    return toCents(this.data.price) > 0 ? times(this.data.price, this.data.days) : null
+    return (readYuan(this.data.price) ?? 0) > 0 ? times(this.data.price, this.data.days) : null
   }
 
   open(): void {
@@ -108,8 +110,9 @@ export default class HomestayPage extends Page<HomestayData> {
     this.warnBooked()
   }
 
+  /** The price as its field keeps it: blanks go, and at most two decimals after one point. */
   changeInput(value: string): void {
-    this.setData({ price: noSpace(value) })
+    this.setData({ price: amountText(value, 2) })
   }
 
   changeSwitch(on: boolean): void {
@@ -121,6 +124,8 @@ export default class HomestayPage extends Page<HomestayData> {
     if (this.warnBooked()) return
     if (!(this.data.days > 0)) return this.toast('租住天数至少一晚', 2000)
     if (!(Number(this.data.price) > 0)) return this.toast('单价须大于0', 2000)
+    // The server's reading of a price: at most two decimals, digits before the point.
+    if (readYuan(this.data.price) === null) return this.toast('单价格式不正确', 2000)
     this.dialog(
       { content: '请先和管家沟通确认价格后再下单!', confirmText: '去下单', cancelText: '取消' },
       (go) => go && this.send(),

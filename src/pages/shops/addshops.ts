@@ -2,6 +2,7 @@ import type { RoomPictureEntry, ShopBaseData } from '../../../contract'
 import { isOk } from '~/core/envelope'
 import { FormMedia } from '~/core/form-media'
 import { noSpace } from '~/core/forms'
+import { wholeAmount } from '~/core/money'
 import { Page, type PageContext } from '~/core/page'
 import type { Query } from '~/platform/types'
 
@@ -77,10 +78,7 @@ export default class AddShopPage extends Page<AddShopData> {
 
   changeInput(field: ShopField, value: string): void {
     if (field === 'address') return this.setData({ address: noSpace(value) })
-    if (field === 'area') {
-      const digits = noSpace(value).replace(/[^0-9]/g, '')
-      return this.setData({ area: digits === '' ? '' : Number(digits) })
-    }
+    if (field === 'area') return this.setData({ area: wholeAmount(value) })
     this.setData({ [field]: value })
   }
 

@@ -159,7 +159,7 @@ describe('the shop form', () => {
 
   test.each([
     ['address', ' 张杨 路1号 ', '张杨路1号'],
-    ['area', '12.5', 125],
+    ['area', '12.5', 12],
     ['area', ' ', ''],
     ['format', ' 餐饮 零售 ', ' 餐饮 零售 '],
     ['desc', ' 临街 ', ' 临街 '],
@@ -217,6 +217,35 @@ describe('the shop form', () => {
       JSON.stringify({ address: '1号', area: 80, desc: 'd', format: '餐饮', video: 3, id: 4 }),
     )
     expect(JSON.parse(String(sent.img_list))).toEqual([saved])
+  })
+
+  test('removing the second of three saved pictures keeps the first and third, in order', () => {
+    const sim = setup()
+    const saved = [40, 41, 42].map((file_id, i) => ({
+      src: `https://qihe.test/${i}.jpg`,
+      file_id,
+      id: i + 7,
+      precent: 0,
+      fail: 0,
+    }))
+    sim.server.on(
+      EDIT,
+      reply.ok({
+        img_arr: saved,
+        address: '1号',
+        format: '餐饮',
+        video: 0,
+        video_url: '',
+        area: 80,
+        desc: '',
+      }),
+    )
+    const page = sim.open<AddShopPage>('pages/shops/addshops', { shop_id: '4' })
+    sim.flush()
+    page.del_img(1)
+    expect(page.data.img_list).toEqual([saved[0], saved[2]])
+    page.submitInfo()
+    expect(JSON.parse(String(sim.server.last(SAVE)!.params.img_list))).toEqual([saved[0], saved[2]])
   })
 
   test('a new shop ignores the reply data; uploads still running go with file_id 0', () => {

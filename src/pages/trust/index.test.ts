@@ -86,6 +86,27 @@ describe('sending', () => {
     expect(page.data.imgs).toHaveLength(8)
   })
 
+  test('opened cold from a link, its pictures upload with the stored session and are sent with their ids', () => {
+    const sim = createSim({ pages: { 'pages/trust/index': TrustPage } })
+    sim.login(7, 'stored-token')
+    sim.device.systemName = 'windows'
+    sim.server.on(PICTURE, (req: SentRequest) =>
+      req.headers.Authorization === 'stored-token'
+        ? reply.ok({ id: 31, url: 'u' })
+        : reply.code(403, '请先登录'),
+    )
+    const page = sim.open<TrustPage>('pages/trust/index')
+    expect(sim.globalData.token).toBe('')
+    page.selectImg(['blob:1'])
+    sim.flush()
+    expect(page.data.imgs[0]).toMatchObject({ img_id: 31, precent: 0, fail: 0 })
+    expect(sim.ui.toasts).toEqual([])
+    fill(page, '王', '13912345678', '1号')
+    page.saveinfo()
+    expect(JSON.parse(String(sim.server.last(SAVE)!.params.imgs))).toMatchObject([{ img_id: 31 }])
+    expect(sim.server.last(SAVE)!.headers.Authorization).toBe('stored-token')
+  })
+
   test('a failed upload shows "上传失败" and its mark, and is tried again at the next selection', () => {
     const { sim, page } = openTrust()
     sim.server.next(PICTURE, reply.fail())

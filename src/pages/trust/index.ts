@@ -54,8 +54,7 @@ export default class TrustPage extends Page<TrustData> {
   }
 
   deleteImg(index: number): void {
-    const item = this.data.imgs[index]
-    if (item) this.pictures.remove(item)
+    this.pictures.removeAt(index)
   }
 
   saveinfo(): void {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { onTop } from '../lib/expect'
+import { onTop, valueIs } from '../lib/expect'
 import type { JourneyContext } from '../lib/journey'
 import { DEMO_PASSWORD } from '../lib/server'
 
@@ -95,6 +95,19 @@ export async function run({ page, context, baseUrl, shot: anyShot }: JourneyCont
   const rent = Math.round(price * 100 * 3) / 100
   await cells.filter({ hasText: '账单金额' }).getByText(`${rent}元`).waitFor()
   await shot('three-nights-chosen')
+  // The price typed key by key: shown, as it is sent, with at most two decimals.
+  const priceField = frame.getByPlaceholder('单价')
+  for (const [typed, kept, shown] of [
+    ['.5', '0.5', '1.5元'],
+    ['199.555', '199.55', '598.65元'],
+    ['0.001', '0.00', '元'],
+    [String(price), String(price), `${rent}元`],
+  ]) {
+    await priceField.fill('')
+    await priceField.pressSequentially(typed!)
+    await valueIs(priceField, kept!)
+    await cells.filter({ hasText: '账单金额' }).getByText(shown!, { exact: true }).waitFor()
+  }
 
   await frame.getByRole('button', { name: '创建账单' }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '去下单' }).click()

@@ -75,6 +75,21 @@ async function draft(page: Page, shot: JourneyContext['shot']): Promise<{ id: st
   await valueIs(form.getByPlaceholder('填写用户身份证号'), '310101199001010012')
 
   await form.locator('.draft-chip', { hasText: '6月' }).click()
+  // Amounts typed key by key: a whole rent takes no digit after its point, and the deposit
+  // ("押1") follows it; a meter price keeps two decimals.
+  const rent = form.getByPlaceholder('元/月')
+  await rent.fill('')
+  await rent.pressSequentially('4500.75')
+  await valueIs(rent, '4500.')
+  await valueIs(form.locator('.van-field', { hasText: '押金' }).locator('input'), '4500')
+  const water = form.locator('.van-field', { hasText: '水费' }).locator('input')
+  await water.fill('')
+  await water.pressSequentially('3.455')
+  await valueIs(water, '3.45')
+  const fee = form.getByRole('textbox', { name: '物业费' })
+  await fee.fill('')
+  await fee.pressSequentially('.5')
+  await valueIs(fee, '0.5')
   await form.getByText('设置物业交割单').click()
   const items = page.locator('.draft-items')
   await items.getByText('物品交割清单设置').waitFor()
@@ -85,7 +100,13 @@ async function draft(page: Page, shot: JourneyContext['shot']): Promise<{ id: st
   await items.waitFor({ state: 'hidden' })
   await shot('draft-filled')
 
+  const creating = page.waitForRequest((r) => r.url().endsWith('applet.Contract/createOne'))
   await form.getByRole('button', { name: '创建合同' }).click()
+  const sent = new URLSearchParams((await creating).postData() ?? '')
+  assert.deepEqual(
+    ['onerent', 'deposit', 'water', 'property'].map((k) => sent.get(k)),
+    ['4500', '4500', '3.45', '0.5'],
+  )
   await toast(page, '合同创建成功')
   const record = await onTop(page, /^#\/pages\/contract\/info\?id=\d+$/)
   await record.getByText(address).waitFor()

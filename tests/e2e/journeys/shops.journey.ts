@@ -27,7 +27,10 @@ export async function run({ page, context, baseUrl, shot }: JourneyContext): Pro
   await list.getByRole('button', { name: '上架商铺' }).click()
   const form = await onTop(page, '#/pages/shops/addshops')
   await form.getByPlaceholder('请填写地址').fill(address)
-  await form.getByPlaceholder('面积（单位m²）').fill('150')
+  // A shop's area is whole square metres: typed key by key, no digit after the point is taken.
+  const area = form.getByPlaceholder('面积（单位m²）')
+  await area.pressSequentially('150.5')
+  await valueIs(area, '150.')
   await form.getByPlaceholder('请填写业态范围').fill('餐饮 零售')
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),

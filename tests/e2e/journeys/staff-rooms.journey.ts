@@ -55,7 +55,16 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   for (const line of ['1', '9']) await tick(metros, line).click()
   for (const tag of ['空调', '冰箱', '洗衣机']) await tick(fittings, tag).click()
   assert.equal(await form.locator('.van-checkbox[aria-checked="true"]').count(), 5)
-  await form.getByPlaceholder('元/天').fill('260')
+  // Amounts typed key by key: a rent takes no digit after its point; area and sale price keep two.
+  const dayRent = form.getByPlaceholder('元/天')
+  await dayRent.pressSequentially('260.5')
+  await valueIs(dayRent, '260.')
+  const area = form.getByPlaceholder('面积（单位m²）')
+  await area.pressSequentially('45.755')
+  await valueIs(area, '45.75')
+  const sale = form.getByPlaceholder('单位:w')
+  await sale.pressSequentially('.5')
+  await valueIs(sale, '0.5')
 
   const [pictures] = await Promise.all([
     page.waitForEvent('filechooser'),
@@ -78,11 +87,12 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   await form.getByRole('button', { name: '保存' }).click()
   const sent = new URLSearchParams((await saving).postData() ?? '')
   const base = JSON.parse(sent.get('base_data') ?? '{}') as Record<string, unknown>
-  assert.deepEqual([base.address, base.day_price, base.area_pid, base.area_id], [address, 260, 2, 13])
-  assert.equal(
-    (JSON.parse(sent.get('img_list') ?? '[]') as { file_id: number }[]).filter((p) => p.file_id > 0).length,
-    3,
+  assert.deepEqual(
+    [base.address, base.day_price, base.area, base.sale_price, base.area_pid, base.area_id],
+    [address, 260, 45.75, 0.5, 2, 13],
   )
+  const uploaded = (JSON.parse(sent.get('img_list') ?? '[]') as { file_id: number }[]).map((p) => p.file_id)
+  assert.equal(uploaded.filter((f) => f > 0).length, 3)
   assert.ok(Number(sent.get('video_id')) > 0)
   await toast(page, '发布成功')
 
@@ -97,9 +107,24 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   assert.equal(await edit.locator('.upload-grid__cell img').count(), 3)
   assert.equal(await edit.locator('.van-checkbox[aria-checked="true"]').count(), 5)
   await edit.getByPlaceholder('元/月').first().fill('4800')
+  // Removing the second of the three saved pictures keeps the first and the third, in order.
+  const tiles = edit.locator('.upload-grid__cell', { has: page.locator('img') })
+  await tiles.nth(1).getByRole('button', { name: '删除' }).click()
+  assert.equal(await edit.locator('.upload-grid__cell img').count(), 2)
   await edit.getByRole('button', { name: '保存' }).click()
   await toast(page, '修改成功')
   await onTop(page, '#/pages/housekeep/roomlist')
+  const reopened = page.waitForResponse((r) => r.url().endsWith('applet.HouseKeep/roomInfo'))
+  await page.goto(baseUrl + `#/pages/housekeep/addroom?id=${id}`)
+  const saved = ((await (await reopened).json()) as { data: { img_list: { file_id: number }[] } }).data
+  assert.deepEqual(
+    saved.img_list.map((p) => p.file_id),
+    [uploaded[0], uploaded[2]],
+  )
+  assert.equal(
+    await (await onTop(page, `#/pages/housekeep/addroom?id=${id}`)).locator('.upload-grid__cell img').count(),
+    2,
+  )
 
   // The detail shows the new price; staff see "修改信息" there.
   await page.goto(baseUrl + `#/pages/room/detail?id=${id}`)
