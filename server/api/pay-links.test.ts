@@ -50,6 +50,25 @@ describe('applet.Pay/linkPay', () => {
     })
   })
 
+  test.each([['abc'], ['-5'], ['1.5'], ['0x10'], ['1e3']])(
+    'refuses the coupon id %j and hands out no link',
+    async (coupon_id) => {
+      const { s, fx, me } = await setUp()
+      const bill = fx.bill({ user_id: me.user.id })
+      const res = await s.callRaw('applet.Pay/linkPay', { bill_id: bill, coupon_id }, me.token)
+      expect(res).toMatchObject({ code: 1, message: '参数不正确' })
+      expect(s.db.prepare('SELECT count(*) FROM pay_links').pluck().get()).toBe(0)
+    },
+  )
+
+  test.each([['0'], [''], [' '], [undefined]])('takes the coupon id %j for no coupon', async (coupon_id) => {
+    const { s, fx, me } = await setUp()
+    const bill = fx.bill({ user_id: me.user.id })
+    const res = await s.callRaw('applet.Pay/linkPay', { bill_id: bill, coupon_id }, me.token)
+    expect(res.code).toBe(0)
+    expect(s.db.prepare('SELECT coupon_id FROM pay_links').pluck().all()).toEqual([0])
+  })
+
   test.each([
     ["another user's bill", { user_id: -1 }, 0, '账单不存在'],
     ['a paid bill', { status: 1 }, 0, '该账单已支付'],

@@ -4,11 +4,12 @@ import { chinaDay } from '../clock'
 import type { ApiModuleFactory } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
-import { id } from '../http/params'
+import { id, whole } from '../http/params'
 import { isPayable } from '../repos/bills'
 import { mayPay, NO_BILL } from './contract-bills'
 
-export const LinkPayForm = z.object({ bill_id: id(), coupon_id: id() })
+/** The coupon is an option the user picked (0 or empty: none): a malformed one is refused, not dropped. */
+export const LinkPayForm = z.object({ bill_id: id(), coupon_id: whole(0) })
 
 /** Where the sandbox payment page of a token is served, under the site. */
 export const payPagePath = (token: string) => `pay/${token}`
