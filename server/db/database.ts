@@ -49,7 +49,7 @@ export function migrate(db: Db): void {
     try {
       db.transaction(() => {
         db.exec(sql)
-        if (rebuilds && db.pragma('foreign_key_check').length > 0) {
+        if (rebuilds && (db.pragma('foreign_key_check') as unknown[]).length > 0) {
           throw new Error(`migration ${name} leaves rows referring to missing ones`)
         }
         record.run(name, Date.now())
