@@ -15,6 +15,7 @@ import {
   capConnectionsPerAddress,
   dropUnreadBodies,
   timeoutOptions,
+  refuseIdleBodies,
   uploadTimeoutMs,
 } from './http/connections'
 import { clientErrorHandler, registerEdgeReplies } from './http/edge-replies'
@@ -59,11 +60,15 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
     indexFile: path.join(options.config.distDir, 'index.html'),
     siteUrl: options.config.siteUrl,
   })
-  // Uploads are given time in proportion to their size limit, for a slow phone link.
+  // Uploads are given time in proportion to their size limit, for a slow phone link, as long as
+  // their bytes keep coming.
+  const uploadKind = (url: string) =>
+    url.startsWith(API_PREFIX) && UPLOAD_ACTIONS[url.slice(API_PREFIX.length)]
   app.addHook('onRoute', (route) => {
-    const kind = route.url.startsWith(API_PREFIX) && UPLOAD_ACTIONS[route.url.slice(API_PREFIX.length)]
+    const kind = uploadKind(route.url)
     if (kind) route.handlerTimeout = uploadTimeoutMs(limits, uploadLimits[kind])
   })
+  refuseIdleBodies(app, limits.uploadIdleTimeoutMs, (request) => !!uploadKind(request.routeOptions.url ?? ''))
 
   await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] })
   await app.register(fastifyFormbody)

@@ -36,6 +36,8 @@ export interface HttpLimits {
   requestTimeoutMs: number
   /** Slowest link an upload is waited for: it gets its size limit at this rate on top. */
   uploadBytesPerSecond: number
+  /** Time an upload's body may send nothing before it is answered 408: a stalled client is no slow one. */
+  uploadIdleTimeoutMs: number
   /** Idle time after which a kept-alive connection is closed. */
   keepAliveTimeoutMs: number
   /** Connections one client address may hold open to one process. */
@@ -50,6 +52,7 @@ export const DEFAULT_HTTP_LIMITS: HttpLimits = {
   headersTimeoutMs: 15_000,
   requestTimeoutMs: 30_000,
   uploadBytesPerSecond: 50_000,
+  uploadIdleTimeoutMs: 10_000,
   keepAliveTimeoutMs: 72_000,
   connectionsPerAddress: 128,
 }

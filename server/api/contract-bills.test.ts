@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { createContractScene } from '../test/contracts'
 import { createTestServer } from '../test/harness'
 import { homestayFixtures } from './bills-fixtures'
 
@@ -70,24 +71,33 @@ describe('applet.Contract/billInfo', () => {
     expect((await s.call('applet.Contract/billInfo', { id: bill }, me.token)).data.coupon_list).toEqual([])
   })
 
-  test("shows a bill of nobody to anyone, another user's bill only to staff", async () => {
+  test("shows a bill of nobody only to staff with the contract right, another user's bill only to staff", async () => {
     const { s, fx, me, other } = await setUp()
-    const nobodys = fx.bill()
+    const nobodys = fx.bill({ contract_id: 4 })
     const theirs = fx.bill({ user_id: other.user.id, coupon_id: 3, coupon_cents: 1000 })
-    expect((await s.call('applet.Contract/billInfo', { id: nobodys }, me.token)).code).toBe(0)
+    const roomStaff = s.userWithSession({ is_admin: 1 })
+    for (const caller of [me, roomStaff]) {
+      expect(await s.call('applet.Contract/billInfo', { id: nobodys }, caller.token)).toMatchObject({
+        code: 1,
+        message: '账单不存在',
+      })
+    }
     expect(await s.call('applet.Contract/billInfo', { id: theirs }, me.token)).toMatchObject({
       code: 1,
       message: '账单不存在',
     })
     const staff = s.userWithSession({ do_contract: 1 })
-    const seen = await s.call('applet.Contract/billInfo', { id: theirs }, staff.token)
-    expect(seen.data).toMatchObject({
-      user_id: other.user.id,
-      coupon: 10,
-      coupon_id: 3,
-      coupon_list: [],
-      is_auth: 0,
-    })
+    expect((await s.call('applet.Contract/billInfo', { id: nobodys }, staff.token)).data.user_id).toBe(0)
+    for (const caller of [staff, roomStaff]) {
+      const seen = await s.call('applet.Contract/billInfo', { id: theirs }, caller.token)
+      expect(seen.data).toMatchObject({
+        user_id: other.user.id,
+        coupon: 10,
+        coupon_id: 3,
+        coupon_list: [],
+        is_auth: 0,
+      })
+    }
   })
 
   test.each([['0'], ['abc'], ['9999']])('refuses the bill id %j', async (id) => {
@@ -96,5 +106,38 @@ describe('applet.Contract/billInfo', () => {
       code: 1,
       message: '账单不存在',
     })
+  })
+})
+
+describe('the bills of a contract drawn up for a number without an account', () => {
+  // The list, the detail and the payment link follow one rule: nobody pays them until someone
+  // signs, who then sees and pays them; before that only staff with the contract right see them.
+  test('are seen only by staff and paid by nobody until the signer, who sees and pays them all', async () => {
+    const s = await createTestServer()
+    const c = createContractScene(s)
+    const id = await c.create({ phone: '13912345678' })
+    const list = (who: { token: string }) =>
+      s.call('applet.Contract/billList', { contract_id: id }, who.token)
+    const ids = (await list(c.staff)).data.map((b) => b.id)
+    expect(ids.length).toBeGreaterThan(1)
+    const first = ids[0]!
+    const link = (who: { token: string }) =>
+      s.call('applet.Pay/linkPay', { bill_id: first, coupon_id: 0 }, who.token)
+
+    expect((await list(c.stranger)).data).toEqual([])
+    expect((await s.call('applet.Contract/billInfo', { id: first }, c.stranger.token)).message).toBe(
+      '账单不存在',
+    )
+    expect((await link(c.stranger)).message).toBe('账单不存在')
+    expect((await list(c.staff)).message).toBe('0')
+    expect((await s.call('applet.Contract/billInfo', { id: first }, c.staff.token)).code).toBe(0)
+    expect((await link(c.staff)).message).toBe('合同签约后才能支付账单')
+
+    expect((await c.sign(id, c.stranger)).code).toBe(0)
+    const signed = await list(c.stranger)
+    expect([signed.data.map((b) => b.id), signed.message]).toEqual([ids, '1'])
+    expect((await s.call('applet.Contract/billInfo', { id: first }, c.stranger.token)).code).toBe(0)
+    expect((await link(c.stranger)).code).toBe(0)
+    expect((await link(c.tenant)).message).toBe('账单不存在')
   })
 })

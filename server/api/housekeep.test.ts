@@ -343,6 +343,63 @@ describe('applet.HouseKeep/roomList and delRoom', () => {
     )
   })
 
+  test('a room added after the newest was deleted gets a new id, so old links find nothing', async () => {
+    const [, newest] = await makeRooms(2)
+    await s.call('applet.HouseKeep/delRoom', { id: newest! }, staff.token)
+    const [added] = await makeRooms(1)
+    expect(added).toBeGreaterThan(newest!)
+    expect((await s.call('applet.Room/getInfo', { id: newest!, invite_uid: 0 })).code).toBe(1)
+  })
+
+  describe('a room with homestay orders', () => {
+    // Today is 2025-03-10 on the test clock; an order's end date is its day of leaving.
+    function order(roomId: number, status: number, start: string, end: string) {
+      const bill = Number(
+        s.db
+          .prepare(
+            `INSERT INTO bills (user_id, room_id, status, label, address, due_date, start_date, end_date,
+            rent_cents, created_at) VALUES (?, ?, ?, '民宿1晚', '东方路0号', ?, ?, ?, 20000, 0)`,
+          )
+          .run(staff.user.id, roomId, status, start, start, end).lastInsertRowid,
+      )
+      s.db
+        .prepare('INSERT INTO homestay_nights (room_id, night, bill_id) VALUES (?, ?, ?)')
+        .run(roomId, start, bill)
+      return bill
+    }
+
+    test.each([
+      ['due', 0, '2025-03-12', '2025-03-13'],
+      ['due for nights gone by', 0, '2025-03-01', '2025-03-02'],
+      ['unpaid after a failed payment', -1, '2025-03-12', '2025-03-13'],
+      ['paid for a night to come', 1, '2025-03-12', '2025-03-13'],
+      ['paid for tonight', 1, '2025-03-10', '2025-03-11'],
+    ])('is kept while an order is %s', async (_, status, start, end) => {
+      const [id] = await makeRooms(1)
+      const bill = order(id!, status, start, end)
+      const res = await s.call('applet.HouseKeep/delRoom', { id: id! }, staff.token)
+      expect(res).toMatchObject({ code: 1, message: '该房源有未完成的订单，不能删除' })
+      expect((await s.call('applet.Room/getInfo', { id: id!, invite_uid: 0 })).code).toBe(0)
+      expect(s.db.prepare('SELECT status, room_id FROM bills WHERE id = ?').get(bill)).toEqual({
+        status,
+        room_id: id,
+      })
+    })
+
+    test.each([
+      ['paid, its nights gone by', 1],
+      ['closed', 2],
+    ])('is deleted when its order is %s, which keeps its bill and nights', async (_, status) => {
+      const [id] = await makeRooms(1)
+      const bill = order(id!, status, '2025-03-08', '2025-03-10')
+      expect((await s.call('applet.HouseKeep/delRoom', { id: id! }, staff.token)).code).toBe(0)
+      expect(s.db.prepare('SELECT status FROM bills WHERE id = ?').pluck().get(bill)).toBe(status)
+      expect(s.db.prepare('SELECT night FROM homestay_nights WHERE bill_id = ?').pluck().all(bill)).toEqual([
+        '2025-03-08',
+      ])
+    })
+  })
+
   test('refuses to delete a room somebody else manages', async () => {
     const roomId = fx.room({ area_pid: district })
     const res = await s.call('applet.HouseKeep/delRoom', { id: roomId }, staff.token)

@@ -99,7 +99,7 @@ export const houseKeepModule: ApiModuleFactory = ({ repos: { managedRooms: rooms
         const roomId = RoomIdQuery.parse(body).id
         if (roomId <= 0 || !rooms.exists(roomId)) throw new ApiError(1, NO_ROOM)
         if (!rooms.isManagedBy(roomId, user.id)) throw new ApiError(1, '只能删除您管理的房源')
-        rooms.remove(roomId)
+        if (rooms.remove(roomId) === 'open-orders') throw new ApiError(1, '该房源有未完成的订单，不能删除')
         return ok(null, '删除成功')
       },
     },

@@ -156,6 +156,45 @@ describe('applet.Message/sendMsg', () => {
     expect(stored()).toEqual([])
   })
 
+  describe('a flood', () => {
+    const count = (sender: Account) =>
+      s.db.prepare('SELECT count(*) FROM messages WHERE sender_id = ?').pluck().get(sender.user.id)
+
+    test('refuses the 31st message of a minute to any contact, and stores none of the refused', async () => {
+      const third = s.userWithSession()
+      for (let i = 0; i < 30; i++) expect((await send({ type: 0, content: `第${i}条` })).code).toBe(0)
+      expect(await send({ type: 0, content: '又一条' })).toEqual({
+        code: 1,
+        message: '发送太频繁，请稍后再试',
+        data: null,
+      })
+      const toThird = await s.call(
+        'applet.Message/sendMsg',
+        { contact: third.user.id, type: 0, content: '你好', img_id: 0 },
+        me.token,
+      )
+      expect(toThird.message).toBe('发送太频繁，请稍后再试')
+      expect(count(me)).toBe(30)
+      // The other side of the conversation still answers.
+      const answer = await s.call(
+        'applet.Message/sendMsg',
+        { contact: me.user.id, type: 0, content: '收到', img_id: 0 },
+        other.token,
+      )
+      expect(answer.code).toBe(0)
+    })
+
+    test('lets the sender go on once the oldest message of the minute is a minute old', async () => {
+      await send({ type: 0, content: '第一条' })
+      s.clock.advance(30_000)
+      for (let i = 0; i < 29; i++) await send({ type: 0, content: `第${i}条` })
+      expect((await send({ type: 0, content: '太快了' })).code).toBe(1)
+      s.clock.advance(30_000)
+      expect((await send({ type: 0, content: '一分钟后' })).code).toBe(0)
+      expect((await send({ type: 0, content: '再一条' })).code).toBe(1)
+    })
+  })
+
   test('refuses a picture another user uploaded, and a closed account as contact', async () => {
     const theirs = createFixtures(s.db).file('uploads/theirs.jpg', { userId: other.user.id })
     expect((await send({ type: 1, img_id: theirs })).message).toBe('图片不存在或已失效')

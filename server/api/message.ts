@@ -33,6 +33,7 @@ const REFUSALS: Record<Exclude<SendOutcome, 'sent'>, string> = {
   'no-contact': NO_CONTACT,
   'no-picture': '图片不存在或已失效',
   'no-room': '房源不存在或已下架',
+  'too-often': '发送太频繁，请稍后再试',
 }
 
 /** What a send form asks to store; refuses a text that is empty or too long, and a card that is not a room's. */

@@ -39,15 +39,48 @@ describe('applet.Pay/linkPay', () => {
     expect(s.db.prepare('SELECT count(*) FROM pay_links').pluck().get()).toBe(2)
   })
 
-  test('a bill of nobody asked for by a second user is refused: the first asker pays it', async () => {
+  test('a bill of nobody is paid by nobody: staff who see it are refused, anyone else finds no bill', async () => {
     const { s, fx, me } = await setUp()
-    const other = s.userWithSession()
-    const bill = fx.bill()
-    expect((await s.call('applet.Pay/linkPay', { bill_id: bill, coupon_id: 0 }, me.token)).code).toBe(0)
-    expect(await s.call('applet.Pay/linkPay', { bill_id: bill, coupon_id: 0 }, other.token)).toMatchObject({
+    const staff = s.userWithSession({ do_contract: 1 })
+    const bill = fx.bill({ contract_id: 4 })
+    expect(await s.call('applet.Pay/linkPay', { bill_id: bill, coupon_id: 0 }, me.token)).toMatchObject({
       code: 1,
-      message: '该账单正由他人支付',
+      message: '账单不存在',
     })
+    expect(await s.call('applet.Pay/linkPay', { bill_id: bill, coupon_id: 0 }, staff.token)).toMatchObject({
+      code: 1,
+      message: '合同签约后才能支付账单',
+    })
+    expect(s.db.prepare('SELECT count(*) FROM pay_links').pluck().get()).toBe(0)
+  })
+
+  test("staff who may see another user's bill may not pay it", async () => {
+    const { s, fx, me } = await setUp()
+    const staff = s.userWithSession({ do_contract: 1 })
+    const bill = fx.bill({ user_id: me.user.id })
+    expect(await s.call('applet.Pay/linkPay', { bill_id: bill, coupon_id: 0 }, staff.token)).toMatchObject({
+      code: 1,
+      message: '只能支付您自己的账单',
+    })
+  })
+
+  test.each([['abc'], ['-5'], ['1.5'], ['0x10'], ['1e3']])(
+    'refuses the coupon id %j and hands out no link',
+    async (coupon_id) => {
+      const { s, fx, me } = await setUp()
+      const bill = fx.bill({ user_id: me.user.id })
+      const res = await s.callRaw('applet.Pay/linkPay', { bill_id: bill, coupon_id }, me.token)
+      expect(res).toMatchObject({ code: 1, message: '参数不正确' })
+      expect(s.db.prepare('SELECT count(*) FROM pay_links').pluck().get()).toBe(0)
+    },
+  )
+
+  test.each([['0'], [''], [' '], [undefined]])('takes the coupon id %j for no coupon', async (coupon_id) => {
+    const { s, fx, me } = await setUp()
+    const bill = fx.bill({ user_id: me.user.id })
+    const res = await s.callRaw('applet.Pay/linkPay', { bill_id: bill, coupon_id }, me.token)
+    expect(res.code).toBe(0)
+    expect(s.db.prepare('SELECT coupon_id FROM pay_links').pluck().all()).toEqual([0])
   })
 
   test.each([
@@ -150,17 +183,28 @@ describe('the sandbox payment page', () => {
     expect(row('SELECT status FROM bills WHERE id = ?')).toEqual({ status: 0 })
   })
 
-  test('a bill of nobody is paid by whoever asked for the link, who then owns it', async () => {
-    const { s, fx } = await setUp()
-    const payer = s.userWithSession()
-    const bill = fx.bill({ rent_cents: 10000 })
-    const res = await s.call('applet.Pay/linkPay', { bill_id: bill, coupon_id: 0 }, payer.token)
+  test("a link handed out for a bill of nobody pays nothing once the bill is another user's", async () => {
+    const { s, fx, me } = await setUp()
+    const signer = s.userWithSession()
+    const bill = fx.bill({ contract_id: 4, rent_cents: 10000 })
+    // A link handed out while any user could ask for one for a bill of nobody.
+    const token = 'b'.repeat(32)
+    s.db
+      .prepare(
+        'INSERT INTO pay_links (token, bill_id, coupon_id, user_id, created_at) VALUES (?, ?, 0, ?, 0)',
+      )
+      .run(token, bill, me.user.id)
+    s.db.prepare('UPDATE bills SET user_id = ? WHERE id = ?').run(signer.user.id, bill)
+    const pressed = await s.app.inject({ method: 'POST', url: `/pay/${token}`, payload: {} })
+    expect(pressed.statusCode).toBe(404)
+    expect(s.db.prepare('SELECT status FROM bills WHERE id = ?').pluck().get(bill)).toBe(0)
+    const res = await s.call('applet.Pay/linkPay', { bill_id: bill, coupon_id: 0 }, signer.token)
+    expect(tokenOf(res.data.data.url)).not.toBe(token)
     await s.app.inject({ method: 'POST', url: new URL(res.data.data.url).pathname, payload: {} })
     expect(s.db.prepare('SELECT user_id, status FROM bills WHERE id = ?').get(bill)).toEqual({
-      user_id: payer.user.id,
+      user_id: signer.user.id,
       status: 1,
     })
-    expect(s.db.prepare('SELECT score FROM users WHERE id = ?').pluck().get(payer.user.id)).toBe(5)
   })
 
   test.each([['/pay/' + 'a'.repeat(32)], ['/pay/short'], ['/pay/' + 'a'.repeat(32) + '/qrcode.png']])(

@@ -4,11 +4,12 @@ import { chinaDay } from '../clock'
 import type { ApiModuleFactory } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
-import { id } from '../http/params'
-import { isPayable } from '../repos/bills'
-import { mayPay, NO_BILL } from './contract-bills'
+import { id, whole } from '../http/params'
+import { isPayable, isPayer, maySee } from '../repos/bills'
+import { NO_BILL } from './contract-bills'
 
-export const LinkPayForm = z.object({ bill_id: id(), coupon_id: id() })
+/** The coupon is an option the user picked (0 or empty: none): a malformed one is refused, not dropped. */
+export const LinkPayForm = z.object({ bill_id: id(), coupon_id: whole(0) })
 
 /** Where the sandbox payment page of a token is served, under the site. */
 export const payPagePath = (token: string) => `pay/${token}`
@@ -27,7 +28,9 @@ export const payLinks: ApiModuleFactory = ({ clock, urls, repos: { bills, billCo
       handle: ({ body, user }) => {
         const form = LinkPayForm.parse(body)
         const bill = bills.find(form.bill_id)
-        if (!bill || !mayPay(bill, user)) throw new ApiError(1, NO_BILL)
+        if (!bill || !maySee(bill, user)) throw new ApiError(1, NO_BILL)
+        if (!isPayer(bill, user.id))
+          throw new ApiError(1, bill.user_id === 0 ? '合同签约后才能支付账单' : '只能支付您自己的账单')
         if (!isPayable(bill.status)) throw new ApiError(1, STATUS_REFUSALS[bill.status] ?? '该账单无法支付')
         if (form.coupon_id > 0) {
           if (bill.contract_id !== 0) throw new ApiError(1, '合同账单不能使用红包')
@@ -35,8 +38,6 @@ export const payLinks: ApiModuleFactory = ({ clock, urls, repos: { bills, billCo
           if (!held) throw new ApiError(1, '该红包不可用，请重新选择')
         }
         const link = payments.linkFor(bill, form.coupon_id, user)
-        // A bill of nobody goes to whoever asked first: the payment is credited to that user.
-        if (link.user_id !== user.id && bill.user_id === 0) throw new ApiError(1, '该账单正由他人支付')
         return ok(
           { data: { url: urls.of(payPagePath(link.token)), qrcode: urls.of(payQrPath(link.token)) } },
           '获取成功',

@@ -135,6 +135,8 @@ export async function registerUploads(app: FastifyInstance, ctx: AppContext, pre
           const user = ctx.auth.caller('user', request)
           return await moveIn(await readForm(kind, request), user.id)
         } catch (err) {
+          // Answered already (a stalled body, 408): the broken read that follows has nothing to say.
+          if (reply.sent) return reply
           if (err instanceof UploadRefusal) return reply.code(err.status).send(err.envelope())
           if (err instanceof ApiError) return err.envelope()
           throw err

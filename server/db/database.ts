@@ -41,9 +41,24 @@ export function migrate(db: Db): void {
   for (const name of files) {
     if (applied.has(name)) continue
     const sql = fs.readFileSync(new URL(name, MIGRATIONS_DIR), 'utf8')
-    db.transaction(() => {
-      db.exec(sql)
-      record.run(name, Date.now())
-    })()
+    // A migration that rebuilds a table runs with foreign keys off, as dropping the old table
+    // would otherwise delete or null the rows that refer to it; they are checked before commit.
+    const rebuilds = FOREIGN_KEYS_OFF.test(sql)
+    const keysOn = db.pragma('foreign_keys', { simple: true }) === 1
+    if (rebuilds) db.pragma('foreign_keys = OFF')
+    try {
+      db.transaction(() => {
+        db.exec(sql)
+        if (rebuilds && (db.pragma('foreign_key_check') as unknown[]).length > 0) {
+          throw new Error(`migration ${name} leaves rows referring to missing ones`)
+        }
+        record.run(name, Date.now())
+      })()
+    } finally {
+      if (rebuilds && keysOn) db.pragma('foreign_keys = ON')
+    }
   }
 }
+
+/** The first line of a migration that must run with foreign keys off. */
+const FOREIGN_KEYS_OFF = /^-- @foreign_keys off$/m

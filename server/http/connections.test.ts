@@ -5,6 +5,7 @@ import path from 'node:path'
 import { describe, expect, test, vi } from 'vitest'
 import type { HttpLimits } from '../config'
 import { createTestServer } from '../test/harness'
+import { pngFile } from '../test/uploads'
 
 interface Reply {
   status: number
@@ -64,6 +65,11 @@ function raw(port: number, text: string) {
   })
 }
 
+const MULTIPART = { 'content-type': 'multipart/form-data; boundary=x' }
+const PART =
+  '--x\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n'
+const UPLOAD_LIMITS = { image: 10_000_000, video: 20_000_000 }
+
 const envelopeOf = (response: string) => JSON.parse(response.slice(response.indexOf('\r\n\r\n') + 4))
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
 
@@ -111,6 +117,54 @@ describe('time-outs', () => {
     await vi.waitFor(() => expect(fs.readdirSync(incoming)).toHaveLength(1))
     expect((await reply).status).toBe(408)
     await vi.waitFor(() => expect(fs.readdirSync(incoming)).toEqual([]))
+  })
+
+  test('an upload that stops sending is answered 408 and closed long before its time is up', async () => {
+    // Minutes for the upload as a whole, as for a real picture; the body stalls after its first part.
+    const s = await listening({ requestTimeoutMs: 600_000, uploadIdleTimeoutMs: 100 }, UPLOAD_LIMITS)
+    const headers = { ...MULTIPART, authorization: s.userWithSession().token }
+    const reply = await sendPartly(s.port, '/index.php/api//Upload/uploadone', headers, 100_000, PART)
+    expect([reply.status, reply.headers.connection]).toEqual([408, 'close'])
+    expect(JSON.parse(reply.body)).toEqual({ code: 408, message: '请求超时，请检查网络后重试', data: null })
+    await vi.waitFor(() => expect(fs.readdirSync(path.join(s.config.uploadsDir, '.incoming'))).toEqual([]))
+  })
+
+  test('a slow upload whose bytes keep coming is stored, though it takes longer than the idle wait', async () => {
+    const s = await listening({ requestTimeoutMs: 600_000, uploadIdleTimeoutMs: 300 }, UPLOAD_LIMITS)
+    const body = Buffer.concat([
+      Buffer.from(PART, 'latin1'),
+      pngFile(40, 40),
+      Buffer.from('\r\n--x--\r\n', 'latin1'),
+    ])
+    const reply = await new Promise<Reply>((resolve, reject) => {
+      const req = http.request({
+        port: s.port,
+        host: '127.0.0.1',
+        method: 'POST',
+        path: '/index.php/api//Upload/uploadone',
+        agent: false,
+        headers: { ...MULTIPART, authorization: s.userWithSession().token, 'content-length': body.length },
+      })
+      req.on('response', (res) => {
+        let text = ''
+        res.setEncoding('utf8')
+        res.on('data', (chunk) => (text += chunk))
+        res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: text }))
+      })
+      req.on('error', reject)
+      // Twelve pieces 60 ms apart: 660 ms in all, more than twice the idle wait.
+      const pieces = 12
+      const size = Math.ceil(body.length / pieces)
+      let sent = 0
+      const next = () => {
+        req.write(body.subarray(sent, sent + size))
+        sent += size
+        if (sent < body.length) setTimeout(next, 60)
+        else req.end()
+      }
+      next()
+    })
+    expect([reply.status, JSON.parse(reply.body).code]).toEqual([200, 0])
   })
 
   test('headers that stop arriving are answered 408 in the envelope', async () => {

@@ -1,6 +1,6 @@
-import type { Server } from 'node:http'
+import { IncomingMessage, type Server } from 'node:http'
 import type { Socket } from 'node:net'
-import type { FastifyHttpOptions, FastifyInstance } from 'fastify'
+import type { FastifyHttpOptions, FastifyInstance, FastifyRequest } from 'fastify'
 import type { HttpLimits } from '../config'
 import { refuse } from './edge-replies'
 
@@ -25,6 +25,34 @@ export function timeoutOptions(limits: HttpLimits, longestUploadBytes: number): 
       connectionsCheckingInterval: Math.min(1000, Math.max(10, Math.round(limits.headersTimeoutMs / 4))),
     },
   }
+}
+
+/**
+ * Answers 408 (and closes) a request whose body sends nothing for `idleMs`, for the routes
+ * `applies` names: their overall time-out is minutes long, for a slow link, and must not hold a
+ * connection that has stalled. Any byte that arrives starts the wait again.
+ */
+export function refuseIdleBodies(
+  app: FastifyInstance,
+  idleMs: number,
+  applies: (request: FastifyRequest) => boolean,
+): void {
+  app.addHook('onRequest', (request, reply, done) => {
+    const raw = request.raw
+    // Requests made in-process (inject) come over no connection, so there is none to time.
+    if (!(raw instanceof IncomingMessage) || raw.complete || !applies(request)) return done()
+    // Node emits "timeout" on the request only while its body is incomplete, and then leaves
+    // the socket open, so that the refusal can be read.
+    const idle = () => {
+      if (!reply.sent) void refuse(request, reply, 408)
+    }
+    raw.setTimeout(idleMs, idle)
+    raw.once('end', () => {
+      raw.off('timeout', idle)
+      raw.socket.setTimeout(0)
+    })
+    done()
+  })
 }
 
 /**

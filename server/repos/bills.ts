@@ -1,6 +1,7 @@
 import type { BillListItem, BillRecord } from '../../contract'
 import type { Db } from '../db/database'
 import { yuan } from './money'
+import type { UserRow } from './users'
 
 /** A bill as stored. */
 export interface BillRow {
@@ -25,6 +26,20 @@ export interface BillRow {
 /** Statuses a payment may settle: due, or its last payment failed. */
 export const PAYABLE = [0, -1] as const
 export const isPayable = (status: number) => (PAYABLE as readonly number[]).includes(status)
+
+/**
+ * Whose a bill is to pay: its user's alone. A contract's bills have no user until someone signs
+ * it (who becomes their user), so before that nobody pays them, whoever holds the signing link.
+ */
+export const isPayer = (bill: BillRow, userId: number) => bill.user_id > 0 && bill.user_id === userId
+
+/**
+ * Who may see a bill, in its contract's list and in full: its payer, and staff; a contract's
+ * only staff with the contract right, who see its contract too. The list, the detail and the
+ * payment link all ask this and `isPayer`.
+ */
+export const maySee = (bill: BillRow, user: Pick<UserRow, 'id' | 'is_admin' | 'do_contract'>) =>
+  isPayer(bill, user.id) || user.do_contract === 1 || (bill.contract_id === 0 && user.is_admin === 1)
 
 /** A bill row as the list shows it. */
 export const listItem = (b: BillRow): BillListItem => ({
@@ -54,17 +69,13 @@ export function createBillRepository(db: Db) {
   const byId = db.prepare('SELECT * FROM bills WHERE id = ?')
   const ofUser = db.prepare('SELECT * FROM bills WHERE user_id = ? ORDER BY id DESC')
   const ofContract = db.prepare('SELECT * FROM bills WHERE contract_id = ? ORDER BY due_date, id')
-  const ofContractAndUser = db.prepare(
-    'SELECT * FROM bills WHERE contract_id = ? AND user_id = ? ORDER BY due_date, id',
-  )
 
   return {
     find: (id: number) => (id > 0 ? ((byId.get(id) as BillRow | undefined) ?? null) : null),
     /** Every bill of a user, newest first. */
     ofUser: (userId: number) => ofUser.all(userId) as BillRow[],
-    /** The bills of a contract by due date; only the user's own unless `userId` is null (staff). */
-    ofContract: (contractId: number, userId: number | null) =>
-      (userId === null ? ofContract.all(contractId) : ofContractAndUser.all(contractId, userId)) as BillRow[],
+    /** Every bill of a contract by due date, whoever may see them. */
+    ofContract: (contractId: number) => ofContract.all(contractId) as BillRow[],
   }
 }
 

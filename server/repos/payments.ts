@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { chinaDay, nowSeconds, type Clock } from '../clock'
 import type { Db } from '../db/database'
 import type { BillCouponRepository } from './bill-coupons'
-import { isPayable, type BillRepository, type BillRow } from './bills'
+import { isPayable, isPayer, type BillRepository, type BillRow } from './bills'
 import { withLevelBonus, type UserRepository, type UserRow } from './users'
 
 /** Points of a paid homestay order: 5% of the amount paid (in yuan), rounded down, before the level bonus. */
@@ -42,14 +42,16 @@ export function createPaymentRepository(
     'INSERT INTO pay_links (token, bill_id, coupon_id, user_id, created_at) VALUES (?, ?, ?, ?, ?)',
   )
   const couponMoney = db.prepare('SELECT money_cents FROM user_coupons WHERE id = ?').pluck()
+  const dropLink = db.prepare('DELETE FROM pay_links WHERE token = ?')
   const settle = db.prepare(`UPDATE bills SET status = 1, paid_at = @at, coupon_id = @coupon_id,
-    coupon_cents = @coupon_cents, user_id = CASE user_id WHEN 0 THEN @payer ELSE user_id END
-    WHERE id = @id AND status IN (0, -1)`)
+    coupon_cents = @coupon_cents WHERE id = @id AND user_id = @payer AND status IN (0, -1)`)
 
-  /** The link of a bill and coupon: the one handed out before, or a new one. */
+  /** The link of a bill and coupon: the one handed out to this user before, or a new one. */
   const linkFor = db.transaction((billId: number, couponId: number, userId: number): PayLinkRow => {
     const known = linkOf.get(billId, couponId) as PayLinkRow | undefined
-    if (known) return known
+    if (known?.user_id === userId) return known
+    // Handed out to somebody whose bill it no longer is: that link pays nothing any more.
+    if (known) dropLink.run(known.token)
     const token = randomBytes(24).toString('base64url')
     insertLink.run(token, billId, couponId, userId, nowSeconds(clock))
     return { token, bill_id: billId, coupon_id: couponId, user_id: userId }
@@ -58,7 +60,8 @@ export function createPaymentRepository(
   function checkout(token: string): Checkout | null {
     const link = byToken.get(token) as PayLinkRow | undefined
     const bill = link && deps.bills.find(link.bill_id)
-    if (!link || !bill) return null
+    // A link pays only a bill of the user it was handed to, as `linkPay` checks when it hands one out.
+    if (!link || !bill || !isPayer(bill, link.user_id)) return null
     // A paid bill keeps the coupon it was paid with; an open one shows the coupon its link holds.
     const couponCents = isPayable(bill.status)
       ? link.coupon_id > 0
@@ -81,7 +84,7 @@ export function createPaymentRepository(
       const held = deps.coupons.usable(link.coupon_id, link.user_id, bill.rent_cents, chinaDay(clock))
       if (!held || !deps.coupons.spend(held.id, bill.id, at)) return { kind: 'coupon' }
     }
-    const payer = bill.user_id || link.user_id
+    const payer = link.user_id
     settle.run({ id: bill.id, at, coupon_id: link.coupon_id, coupon_cents: c.couponCents, payer })
     let points = 0
     const user = deps.users.findById(payer)

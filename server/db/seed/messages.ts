@@ -33,19 +33,23 @@ const WITH_STAFF: Line[] = [
     '明白了，谢谢',
     '不客气，有问题随时联系我',
   ].map((text, i): Line => [i % 2 ? 's' : 't', 2880 - i * 3, text]),
-  ...[
-    '今天看房感觉挺好的',
-    '太好了，您考虑好了可以直接在线签约',
-    { picture: ROOM_PICTURES[2]! } as const,
-    '这是卧室的照片，窗帘上周刚换过',
-    '厨房的燃气灶能用吗',
-    '能用的，上周刚检修过',
-    '热水器是电的还是燃气的',
-    '燃气热水器，冬天也很稳定',
-    '家具可以换吗，比如书桌',
-    '可以，入住前给您换一张新书桌',
-    '那太好了',
-  ].map((text, i): Line => [i % 2 ? 't' : 's', 1440 - i * 6, text as Line[2]]),
+  // After the viewing: the steward sends a picture of the bedroom with a word on it, so the
+  // sides do not simply alternate here.
+  ...(
+    [
+      ['t', '今天看房感觉挺好的'],
+      ['s', '太好了，您考虑好了可以直接在线签约'],
+      ['s', { picture: ROOM_PICTURES[2]! }],
+      ['s', '这是卧室的照片，窗帘上周刚换过'],
+      ['t', '厨房的燃气灶能用吗'],
+      ['s', '能用的，上周刚检修过'],
+      ['t', '热水器是电的还是燃气的'],
+      ['s', '燃气热水器，冬天也很稳定'],
+      ['t', '家具可以换吗，比如书桌'],
+      ['s', '可以，入住前给您换一张新书桌'],
+      ['t', '那太好了'],
+    ] as const
+  ).map(([from, text], i): Line => [from, 1440 - i * 6, text]),
   ...[
     '合同已经拟好了，您看一下',
     '好的，我晚上看',

@@ -8,7 +8,14 @@ import { listTime, TIME_LINE_GAP_S, timeLine } from './times'
 export type NewMessage =
   { type: 0; content: string } | { type: 1; imageFileId: number } | { type: 2; roomId: number }
 
-export type SendOutcome = 'sent' | 'no-contact' | 'no-picture' | 'no-room'
+export type SendOutcome = 'sent' | 'no-contact' | 'no-picture' | 'no-room' | 'too-often'
+
+/**
+ * Messages one account may send in a sliding window: more than a person types or taps, far
+ * fewer than a script pours into a conversation. A refused send is not stored, so it does not
+ * count, and waiting always lifts the limit.
+ */
+export const SEND_LIMIT = { max: 30, windowSeconds: 60 } as const
 
 /** Which part of a conversation to read, split at `time` (unix seconds) for a chat page's life. */
 export type MessageWindow =
@@ -47,6 +54,7 @@ export function createMessageRepository(db: Db, urls: SiteUrls, clock: Clock) {
   const roomCard = db.prepare<[number], { address: string; cover_file_id: number | null }>(
     'SELECT address, cover_file_id FROM rooms WHERE id = ?',
   )
+  const sentSince = db.prepare('SELECT count(*) FROM messages WHERE sender_id = ? AND created_at > ?').pluck()
   const insert = db.prepare(`INSERT INTO messages
     (sender_id, receiver_id, low_id, high_id, type, content, image_file_id, room_id, created_at)
     VALUES (@sender, @receiver, @low, @high, @type, @content, @image, @room, @now)`)
@@ -136,6 +144,11 @@ export function createMessageRepository(db: Db, urls: SiteUrls, clock: Clock) {
 
   const send = db.transaction((sender: number, receiver: number, message: NewMessage): SendOutcome => {
     if (receiver === sender || activeUser.get(receiver) === undefined) return 'no-contact'
+    const now = nowSeconds(clock)
+    // Counted in the same immediate transaction as the insert, so that sends racing in other
+    // processes cannot pass the limit together.
+    if ((sentSince.get(sender, now - SEND_LIMIT.windowSeconds) as number) >= SEND_LIMIT.max)
+      return 'too-often'
     let content = ''
     let image: number | null = null
     let room: number | null = null
@@ -157,7 +170,7 @@ export function createMessageRepository(db: Db, urls: SiteUrls, clock: Clock) {
       content,
       image,
       room,
-      now: nowSeconds(clock),
+      now,
     })
     return 'sent'
   })

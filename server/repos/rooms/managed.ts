@@ -1,5 +1,5 @@
 import type { CheckOption, ManagedRoom, RoomFormRecord, RoomPictureEntry } from '../../../contract/housekeep'
-import { nowSeconds, type Clock } from '../../clock'
+import { chinaDay, nowSeconds, type Clock } from '../../clock'
 import type { Db } from '../../db/database'
 import type { ListingFileRepository } from '../listing-files'
 import type { SiteUrls } from '../urls'
@@ -51,6 +51,13 @@ export function createManagedRoomRepository(
   const managed = db.prepare(`SELECT 1 FROM rooms r WHERE r.id = @room AND ${MANAGED_BY}`).pluck()
   const exists = db.prepare('SELECT 1 FROM rooms WHERE id = ?').pluck()
   const remove = db.prepare('DELETE FROM rooms WHERE id = ?')
+  // An order still to be paid (due, or its payment failed), or paid for nights from today on.
+  const openOrder = db
+    .prepare(
+      `SELECT 1 FROM bills WHERE room_id = @room AND contract_id = 0
+      AND (status IN (0, -1) OR (status = 1 AND end_date > @today)) LIMIT 1`,
+    )
+    .pluck()
   const room = db.prepare(
     'SELECT r.*, v.path AS video_path FROM rooms r LEFT JOIN files v ON v.id = r.video_file_id WHERE r.id = ?',
   )
@@ -118,6 +125,12 @@ export function createManagedRoomRepository(
     return id
   })
 
+  const removeRoom = db.transaction((roomId: number): 'removed' | 'open-orders' => {
+    if (openOrder.get({ room: roomId, today: chinaDay(clock) }) === 1) return 'open-orders'
+    remove.run(roomId)
+    return 'removed'
+  })
+
   return {
     /** A page of the user's rooms whose address holds the keyword, newest first, with their number. */
     list(
@@ -141,7 +154,8 @@ export function createManagedRoomRepository(
 
     exists: (roomId: number) => exists.get(roomId) === 1,
     isManagedBy: (roomId: number, userId: number) => managed.get({ room: roomId, user: userId }) === 1,
-    remove: (roomId: number) => remove.run(roomId).changes > 0,
+    /** Deletes a room unless one of its orders is open or to come; its paid orders keep their bills and nights. */
+    remove: (roomId: number): 'removed' | 'open-orders' => removeRoom.immediate(roomId),
 
     /** The fittings and metro lines, ticked as the room has them (none for 0). */
     options(roomId: number): { tags: CheckOption[]; metros: CheckOption[] } {
