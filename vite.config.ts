@@ -3,6 +3,7 @@ import path from 'node:path'
 import { defineConfig, runnerImport, transformWithOxc, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
+import { storableOnly } from './src/platform/web/worker-cache'
 
 /** `~/` names src/, so that an import says where a module lives, not how far up it is. */
 const alias = { '~': path.resolve(import.meta.dirname, 'src') }
@@ -126,7 +127,8 @@ function iconMasks(): Plugin {
  * The install manifest and the service worker (Workbox). The worker precaches the page, the code
  * of every route and the client's own pictures, so that a second start needs no network; a new
  * build waits until the user restarts (src/platform/web/update.ts asks). Pictures of the site and
- * uploads are kept in a bounded cache; API calls are never answered by the worker.
+ * uploads that the server lets a browser store are kept in a bounded cache; API calls are never
+ * answered by the worker.
  */
 function installableApp() {
   return VitePWA({
@@ -176,6 +178,8 @@ function installableApp() {
             cacheName: 'pictures',
             expiration: { maxEntries: 200, maxAgeSeconds: 7 * 86400 },
             cacheableResponse: { statuses: [200] },
+            // Never the identity-card pictures and signatures the server marks private, no-store.
+            plugins: [storableOnly],
           },
         },
       ],

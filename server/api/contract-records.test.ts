@@ -80,13 +80,27 @@ describe('the contract record', () => {
 
   describe('shows the tenant identity', () => {
     const MASKED = { idnum: '3101**********0012', phone: '139****0002' }
-    type Who = 'tenant' | 'staff' | 'stranger'
+    const NUMBER = '13912345678'
+    type Who = 'tenant' | 'staff' | 'stranger' | 'holder'
+    type Kind = 'own' | "nobody's" | "nobody's, signed"
 
-    test.each<[string, Who, 'own' | "nobody's" | "nobody's, signed", boolean]>([
+    test.each<[string, Who, Kind, boolean]>([
       ['to its tenant', 'tenant', 'own', true],
       ['to staff', 'staff', 'own', true],
-      ['to whoever holds the link of a contract without a tenant', 'stranger', "nobody's", true],
+      ['to staff, of a contract without a tenant', 'staff', "nobody's", true],
+      [
+        'to the account of the number a contract without a tenant was drawn up for',
+        'holder',
+        "nobody's",
+        true,
+      ],
       ['not to another user', 'stranger', 'own', false],
+      [
+        'not to another user who opens the link of a contract without a tenant',
+        'stranger',
+        "nobody's",
+        false,
+      ],
       [
         'not to another user once a contract without a tenant is signed',
         'stranger',
@@ -94,11 +108,16 @@ describe('the contract record', () => {
         false,
       ],
     ])('%s', async (_name, who, kind, full) => {
-      const id = await c.create(kind === 'own' ? {} : { phone: '13912345678' })
-      if (kind !== "nobody's") await c.sign(id)
-      const { data } = await s.call('applet.Contract/info', { id }, c[who].token)
+      const holder = s.userWithSession({ phone: NUMBER })
+      const viewers = { ...c, holder }
+      // Drawn up before the holder's account existed, as for a number without one.
+      const id = await c.create(kind === 'own' ? {} : { phone: NUMBER })
+      if (kind !== 'own') s.db.prepare('UPDATE contracts SET user_id = 0 WHERE id = ?').run(id)
+      if (kind === "nobody's, signed") await c.sign(id, holder)
+      if (kind === 'own') await c.sign(id)
+      const { data } = await s.call('applet.Contract/info', { id }, viewers[who].token)
       const staffView = await s.call('applet.Contract/otherInfo', { id }, c.staff.token)
-      const phone = kind === 'own' ? c.tenant.user.phone : '13912345678'
+      const phone = kind === 'own' ? c.tenant.user.phone : NUMBER
       if (full) {
         expect(data.auth_info).toEqual({ name: '李小禾', idnum: ID_NUMBERS.plain, phone })
         expect([data.file_id, data.file_path]).toEqual([staffView.data.file_id, staffView.data.file_path])
@@ -140,13 +159,48 @@ describe('applet.Contract/sign', () => {
     expect(info.data).toMatchObject({ status: 1, sign_date: '2025-03-10', ...res.data })
   })
 
-  test('binds a contract drawn up without a tenant, and its bills, to the signer', async () => {
+  /** A contract drawn up for a number before its account existed, and that account. */
+  async function forNumber() {
+    const holder = s.userWithSession({ phone: '13912345678' })
     const id = await c.create({ phone: '13912345678' })
-    expect((await c.sign(id, c.stranger)).code).toBe(0)
-    expect(status(id)).toEqual({ status: 1, user_id: c.stranger.user.id })
-    expect(new Set(c.bills(id).map((b) => b.user_id))).toEqual(new Set([c.stranger.user.id]))
-    const mine = await s.call('applet.Contract/list', {}, c.stranger.token)
+    s.db.prepare('UPDATE contracts SET user_id = 0 WHERE id = ?').run(id)
+    s.db.prepare('UPDATE bills SET user_id = 0 WHERE contract_id = ?').run(id)
+    return { holder, id }
+  }
+
+  test('binds a contract drawn up without a tenant, and its bills, to the account of its number', async () => {
+    const { holder, id } = await forNumber()
+    expect((await c.sign(id, holder)).code).toBe(0)
+    expect(status(id)).toEqual({ status: 1, user_id: holder.user.id })
+    expect(new Set(c.bills(id).map((b) => b.user_id))).toEqual(new Set([holder.user.id]))
+    const mine = await s.call('applet.Contract/list', {}, holder.token)
     expect(mine.data.list.map((item) => item.id)).toEqual([id])
+  })
+
+  test.each([
+    ['another user', 'stranger'],
+    ['staff who may draw up contracts', 'staff'],
+  ] as const)(
+    'refuses %s opening the link of a contract without a tenant; its number still signs',
+    async (_name, who) => {
+      const { holder, id } = await forNumber()
+      expect(await c.sign(id, c[who])).toEqual({ code: 1, message: '该合同不属于您，不能签约', data: null })
+      expect(status(id)).toEqual({ status: 0, user_id: 0 })
+      expect(new Set(c.bills(id).map((b) => b.user_id))).toEqual(new Set([0]))
+      expect(s.db.prepare('SELECT count(*) FROM contract_signatures').pluck().get()).toBe(0)
+      expect(documents()).toEqual([])
+      expect((await c.sign(id, holder)).code).toBe(0)
+    },
+  )
+
+  test('the signing transaction refuses a signer whose number staff took off the contract meanwhile', async () => {
+    const { holder, id } = await forNumber()
+    s.db.prepare("UPDATE contracts SET phone = '13955556666' WHERE id = ?").run(id)
+    expect(s.ctx.repos.contracts.sign(id, holder.user, 1, () => 1)).toEqual({
+      ok: false,
+      refusal: 'not_yours',
+    })
+    expect(status(id)).toEqual({ status: 0, user_id: 0 })
   })
 
   test('signs once: a second signature is refused and leaves one signature and one document', async () => {

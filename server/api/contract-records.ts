@@ -5,6 +5,7 @@ import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { id } from '../http/params'
 import { makeLease, NO_DOCUMENT_PICTURE, signaturePicture } from '../lease/signing'
+import { isTenant, type Viewer } from '../repos/contracts/tenant'
 import type { Refusal } from '../repos/contracts/repository'
 import type { ContractRow } from '../repos/contracts/rows'
 import { NO_CONTRACT } from './contract-drafting'
@@ -24,10 +25,10 @@ const SIGN_REFUSALS: Record<Refusal, string> = {
 }
 
 /** Why a contract cannot be signed by this user now, or null. */
-function signRefusal(row: ContractRow, userId: number): Refusal | null {
+function signRefusal(row: ContractRow, signer: Viewer): Refusal | null {
   if (row.status >= 4) return 'closed'
   if (row.status !== 0) return 'not_pending'
-  if (row.user_id !== 0 && row.user_id !== userId) return 'not_yours'
+  if (!isTenant(row, signer)) return 'not_yours'
   return null
 }
 
@@ -59,14 +60,14 @@ export const contractRecords: ApiModuleFactory = (ctx) => {
         const form = checkForm(SignForm, body)
         const row = contracts.find(form.id)
         if (!row) throw new ApiError(1, NO_CONTRACT)
-        const early = signRefusal(row, user.id)
+        const early = signRefusal(row, user)
         if (early) throw new ApiError(1, SIGN_REFUSALS[early])
         if (!uploads.isOwnImage(form.sign_img, user.id)) throw new ApiError(1, '签名图片无效，请重新签名')
         const picture = signaturePicture(ctx, form.sign_img)
         if (!picture) throw new ApiError(1, NO_DOCUMENT_PICTURE)
 
         const done = await makeLease(ctx, row, user.id, picture, chinaDay(ctx.clock), (recordFile) =>
-          contracts.sign(row.id, user.id, form.sign_img, recordFile),
+          contracts.sign(row.id, user, form.sign_img, recordFile),
         )
         if (!done.ok) throw new ApiError(1, SIGN_REFUSALS[done.refusal])
         const { file_id, file_path } = records.full(contracts.find(row.id)!)

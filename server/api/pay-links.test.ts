@@ -122,11 +122,11 @@ describe('the sandbox payment page', () => {
     const res = await s.call('applet.Pay/linkPay', { bill_id: bill, coupon_id: coupon }, me.token)
     const path = new URL(res.data.data.url).pathname
     const open = () => s.app.inject({ method: 'GET', url: path })
-    const press = () =>
+    const press = (headers: Record<string, string> = {}) =>
       s.app.inject({
         method: 'POST',
         url: path,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
         payload: '',
       })
     const row = (sql: string) => s.db.prepare(sql).get(bill) as Record<string, unknown>
@@ -145,6 +145,8 @@ describe('the sandbox payment page', () => {
     const policy = String(page.headers['content-security-policy'])
     expect(policy).toMatch(/^default-src 'none'; style-src 'sha256-[^']+'; form-action 'self'/)
     expect(page.headers['cache-control']).toBe('no-store')
+    // Its own form then names its origin, which a press from elsewhere cannot.
+    expect(page.headers['referrer-policy']).toBe('same-origin')
   })
 
   test('pays the bill, spends the coupon and gives the points once, however often it is pressed', async () => {
@@ -173,6 +175,42 @@ describe('the sandbox payment page', () => {
     expect(after.body).not.toContain('确认支付')
     const info = await s.call('applet.Contract/billInfo', { id: bill }, me.token)
     expect(info.data).toMatchObject({ status: 1, coupon: 20, coupon_id: coupon })
+  })
+
+  describe('where a press comes from', () => {
+    const SITE = new URL(TEST_SITE).origin
+    test.each<[string, Record<string, string>]>([
+      ['a form of another site', { origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' }],
+      ['another origin, without fetch metadata', { origin: 'https://evil.example' }],
+      ['another port of the same host', { origin: 'http://site.test:8081' }],
+      ['an opaque origin (a sandboxed frame)', { origin: 'null' }],
+      ['a cross-site request without an origin', { 'sec-fetch-site': 'cross-site' }],
+      // A sibling subdomain, or another server on localhost, is the same site but not ours.
+      ['a page of the same site', { origin: 'http://shop.site.test', 'sec-fetch-site': 'same-site' }],
+    ])('refuses %s with 403 and pays nothing', async (_name, headers) => {
+      const { press, row } = await linked()
+      const res = await press(headers)
+      expect(res.statusCode).toBe(403)
+      expect(res.body).toContain('支付请求来自其他网站，已拒绝')
+      expect(res.body).not.toContain('<form')
+      expect(row('SELECT status, coupon_id FROM bills WHERE id = ?')).toEqual({ status: 0, coupon_id: 0 })
+    })
+
+    test.each<[string, Record<string, string>]>([
+      ['its own form', { origin: SITE, 'sec-fetch-site': 'same-origin' }],
+      [
+        'its own form, at the address the phone reached it by',
+        { host: '192.168.1.20:8080', origin: 'http://192.168.1.20:8080' },
+      ],
+      ['a press the user started, not a page', { 'sec-fetch-site': 'none' }],
+      ['a client that sends neither header (curl, an old browser)', {}],
+    ])('pays a press from %s', async (_name, headers) => {
+      const { press, row } = await linked()
+      const res = await press(headers)
+      expect(res.statusCode).toBe(200)
+      expect(res.body).toContain('已支付')
+      expect(row('SELECT status FROM bills WHERE id = ?')).toEqual({ status: 1 })
+    })
   })
 
   test('refuses a coupon spent elsewhere meanwhile, and leaves the bill due', async () => {

@@ -33,8 +33,12 @@ describe('static files', () => {
           fs.mkdirSync(path.join(config.distDir, 'assets'), { recursive: true })
           fs.writeFileSync(path.join(config.distDir, 'index.html'), '<!doctype html><div id="app"></div>')
           fs.writeFileSync(path.join(config.distDir, 'assets/index-abc123.js'), script)
-          fs.writeFileSync(path.join(config.distDir, 'sw.js'), 'self.skipWaiting()')
-          fs.writeFileSync(path.join(config.distDir, 'manifest.webmanifest'), '{"name":"栖禾物业"}')
+          // Long enough to be given compressed copies.
+          fs.writeFileSync(path.join(config.distDir, 'sw.js'), `self.skipWaiting()//${'.'.repeat(2000)}`)
+          fs.writeFileSync(
+            path.join(config.distDir, 'manifest.webmanifest'),
+            JSON.stringify({ name: '栖禾物业', description: '栖禾'.repeat(600) }),
+          )
           if (precompressed) precompressFolder(config.distDir)
         },
       })
@@ -64,6 +68,23 @@ describe('static files', () => {
       expect(res.statusCode).toBe(200)
       expect(res.headers['content-type']).toMatch(type)
       expect(res.headers['cache-control']).toBe('no-cache')
+    })
+
+    // A precompressed copy is served from its own file (sw.js.br), which must be checked as its original.
+    test.each(
+      ['/', '/index.html', '/sw.js', '/manifest.webmanifest'].flatMap((url) =>
+        ['identity', 'gzip', 'br'].flatMap((encoding) =>
+          [false, true].map((pre) => [url, encoding, pre] as const),
+        ),
+      ),
+    )('serves %s in %s, to be checked on every load (precompressed: %s)', async (url, encoding, pre) => {
+      const s = await withClient(pre)
+      const res = await s.app.inject({ url, headers: { 'accept-encoding': encoding } })
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding)
+      expect(res.headers['cache-control']).toBe('no-cache')
+      if (url === '/manifest.webmanifest')
+        expect(res.headers['content-type']).toMatch(/^application\/manifest\+json/)
     })
 
     test('serves hashed assets as immutable', async () => {

@@ -12,9 +12,12 @@ const BUILD_NAMING = /\/(sw\.js|manifest\.webmanifest)$/
 
 // Vite names the files under assets/ by their content hash, so they never
 // change; index.html, the service worker and the manifest must be checked every
-// time so that a new build shows.
+// time so that a new build shows. A compressed copy (sw.js.br) is named as its original.
 function clientCacheHeaders(reply: FastifyReply, filePath: string): void {
-  const rel = filePath.split(path.sep).join('/')
+  const rel = filePath
+    .split(path.sep)
+    .join('/')
+    .replace(/\.(br|gz)$/, '')
   if (rel.includes('/assets/')) reply.header('Cache-Control', `public, max-age=${YEAR}, immutable`)
   else if (rel.endsWith('.html') || BUILD_NAMING.test(rel)) reply.header('Cache-Control', 'no-cache')
   else reply.header('Cache-Control', `public, max-age=${DAY}`)

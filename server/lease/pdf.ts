@@ -3,6 +3,7 @@ import { createRequire } from 'node:module'
 import path from 'node:path'
 import PDFDocument from 'pdfkit'
 import type { LeaseBlock } from './document'
+import { cropToStrokes } from './signature-crop'
 
 // An open CJK font (Noto Sans, simplified Chinese) from npm; PDFKit embeds only the glyphs a
 // lease uses, which keeps a lease of five pages near 160 KB (the whole font is 8 MB).
@@ -108,6 +109,8 @@ export function renderLeasePdf(
     doc.on('end', () => resolve(Buffer.concat(chunks)))
     doc.on('error', reject)
   })
+  // The pad's whole canvas would shrink the strokes to a mark in the line.
+  const signature = meta.signature && cropToStrokes(meta.signature)
   doc.registerFont('lease', loadFont())
   doc.font('lease').fillColor(INK)
   for (const block of blocks) {
@@ -121,7 +124,7 @@ export function renderLeasePdf(
     } else if (block.kind === 'table') {
       table(doc, block.header, block.rows, block.widths)
     } else {
-      signatures(doc, block.partyA, block.partyB, meta.signature)
+      signatures(doc, block.partyA, block.partyB, signature)
     }
   }
   numberPages(doc)

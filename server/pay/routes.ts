@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { payQrPath, qrPicture, payPagePath } from '../api/pay-links'
 import type { AppContext } from '../context'
-import { checkoutPage, PAY_PAGE_POLICY, unknownLinkPage } from './sandbox-page'
+import { fromAnotherSite } from './press-origin'
+import { checkoutPage, foreignPressPage, PAY_PAGE_POLICY, unknownLinkPage } from './sandbox-page'
 
 /** A token as the links carry it: 24 random bytes in base64url. */
 const TOKEN = /^[A-Za-z0-9_-]{32}$/
@@ -9,14 +10,17 @@ const TOKEN = /^[A-Za-z0-9_-]{32}$/
 type TokenParams = { Params: { token: string } }
 
 function html(reply: FastifyReply, status: number, body: string) {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('Content-Security-Policy', PAY_PAGE_POLICY)
-    .header('X-Frame-Options', 'DENY')
-    .header('Referrer-Policy', 'no-referrer')
-    .header('Cache-Control', 'no-store')
-    .send(body)
+  return (
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .header('Content-Security-Policy', PAY_PAGE_POLICY)
+      .header('X-Frame-Options', 'DENY')
+      // Not "no-referrer": under it the page's own form would post with the origin "null".
+      .header('Referrer-Policy', 'same-origin')
+      .header('Cache-Control', 'no-store')
+      .send(body)
+  )
 }
 
 /**
@@ -35,6 +39,8 @@ export function registerPayPages(app: FastifyInstance, ctx: AppContext): void {
   app.post<TokenParams>('/' + payPagePath(':token'), (request, reply) => {
     const { token } = request.params
     if (!checkout(token)) return html(reply, 404, unknownLinkPage())
+    // The link is the whole right to pay: a page elsewhere must not press the button for its holder.
+    if (fromAnotherSite(request, ctx.config.siteUrl)) return html(reply, 403, foreignPressPage())
     const outcome = payments.pay(token)
     return html(reply, 200, checkoutPage(checkout(token)!, outcome))
   })

@@ -69,3 +69,8 @@ export function checkoutPage(c: Checkout, outcome?: PayOutcome): string {
 }
 
 export const unknownLinkPage = () => page('<h1>栖禾支付（沙盒）</h1><p class="fail">支付链接无效或已过期</p>')
+
+export const foreignPressPage = () =>
+  page(
+    '<h1>栖禾支付（沙盒）</h1><p class="fail">支付请求来自其他网站，已拒绝。请打开支付链接，在本页确认支付</p>',
+  )

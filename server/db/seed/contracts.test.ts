@@ -3,6 +3,7 @@ import path from 'node:path'
 import { describe, expect, test } from 'vitest'
 import { createContext } from '../../context'
 import { makeMissingDocuments } from '../../lease/signing'
+import { isTenant } from '../../repos/contracts/tenant'
 import { testConfig } from '../../test/harness'
 import { openDatabase } from '../database'
 import { DEMO_ACCOUNTS, seedDemoData } from './seed'
@@ -45,5 +46,19 @@ describe('the demo contracts', () => {
     const file = path.join(config.uploadsDir, (doc[0] as string).replace('uploads/', ''))
     expect(fs.readFileSync(file).subarray(0, 5).toString()).toBe('%PDF-')
     ctx.repos.roomViews.close()
+  })
+
+  test("the one without a tenant is the demo newcomer's to sign, and no other demo account's", () => {
+    const db = openDatabase(':memory:')
+    seedDemoData(db, testConfig())
+    const row = db.prepare('SELECT user_id, phone, status FROM contracts WHERE user_id = 0').get() as {
+      user_id: number
+      phone: string
+      status: number
+    }
+    const account = (phone: string) =>
+      db.prepare('SELECT id, phone FROM users WHERE phone = ?').get(phone) as { id: number; phone: string }
+    expect(row.status).toBe(0)
+    expect(DEMO_ACCOUNTS.map((a) => isTenant(row, account(a.phone)))).toEqual([false, false, true])
   })
 })

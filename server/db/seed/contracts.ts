@@ -6,7 +6,7 @@ import { createContractRepository } from '../../repos/contracts/repository'
 import type { ContractTerms } from '../../repos/contracts/rows'
 import type { Db } from '../database'
 import type { DemoFileRepository } from './files'
-import type { SeededPeople } from './people'
+import { DEMO_ACCOUNTS, type SeededPeople } from './people'
 import { SIGNATURE } from './pictures'
 
 const DAY = 86400
@@ -30,7 +30,8 @@ interface DemoLease {
 /**
  * The demo tenant's contracts, one of each state: awaiting signature, signed (its lease document
  * is made at start) with the deposit and two months paid, and closed after half a year; and one
- * drawn up for a number without an account, awaiting whoever signs through its link.
+ * drawn up without a tenant account for the demo newcomer's number, which that account signs
+ * through its link.
  */
 export function seedContracts(db: Db, files: DemoFileRepository, people: SeededPeople, now: number): void {
   const rooms = db
@@ -87,7 +88,12 @@ export function seedContracts(db: Db, files: DemoFileRepository, people: SeededP
   function signAndPay(id: number, daysAfter: number, paid: number): void {
     const signedAt = now - daysAfter * DAY
     const signature = files.idOf(SIGNATURE)
-    createContractRepository(db, at(signedAt)).sign(id, people.tenant, signature, () => null)
+    createContractRepository(db, at(signedAt)).sign(
+      id,
+      { id: people.tenant, phone: tenant },
+      signature,
+      () => null,
+    )
     pay.run(signedAt, id, id, paid)
   }
 
@@ -110,7 +116,8 @@ export function seedContracts(db: Db, files: DemoFileRepository, people: SeededP
       startsIn: 3,
       months: 6,
       rent_num: 1,
-      phone: '13900001234',
+      // The demo newcomer's number: drawn up before that account was made, signed by it alone.
+      phone: DEMO_ACCOUNTS[2].phone,
       auth_name: '王晓明',
       auth_num: '31010119900101008X',
     },

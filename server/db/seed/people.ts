@@ -9,7 +9,7 @@ import { AVATARS, ID_CARD, STEWARD_AVATARS } from './pictures'
 export const DEMO_ACCOUNTS = [
   { phone: '13800000001', role: '租客（已实名，资料完整，有积分）' },
   { phone: '13800000002', role: '管家（可管理房源、可签合同）' },
-  { phone: '13800000003', role: '新用户（未完善资料）' },
+  { phone: '13800000003', role: '新用户（未完善资料；合同“王晓明”待其签约）' },
 ] as const
 
 export interface SeededPeople {

@@ -8,6 +8,7 @@ import type { ContractQueries } from './queries'
 import type { ContractRepository } from './repository'
 import type { ContractRow } from './rows'
 import { composeSchedule } from './schedule'
+import { isTenant, type Viewer } from './tenant'
 
 /** Party A of every lease: the company that lets the rooms as the owners' agent. */
 export const LETTING_COMPANY = {
@@ -28,20 +29,9 @@ export const maskPhone = (phone: string) =>
     ? phone.slice(0, 3) + '*'.repeat(phone.length - 7) + phone.slice(-4)
     : '*'.repeat(phone.length)
 
-/** Who looks at a contract. */
-export interface Viewer {
-  id: number
-  do_contract: number
-}
-
-/**
- * Whether a viewer may see the tenant's identity: the tenant, staff who draw up contracts, and,
- * while a contract awaits signature without a tenant, whoever holds its signing link.
- */
-export function seesIdentity(row: Pick<ContractRow, 'user_id' | 'status'>, viewer: Viewer): boolean {
-  if (viewer.do_contract === 1) return true
-  if (row.user_id !== 0) return row.user_id === viewer.id
-  return row.status === 0
+/** Whether a viewer may see the tenant's identity: the tenant and staff who draw up contracts. */
+export function seesIdentity(row: Pick<ContractRow, 'user_id' | 'phone'>, viewer: Viewer): boolean {
+  return viewer.do_contract === 1 || isTenant(row, viewer)
 }
 
 /** Contracts as their views show them, the server's compositions included. */

@@ -3,6 +3,7 @@ import { chinaDay, nowSeconds, type Clock } from '../../clock'
 import type { Db } from '../../db/database'
 import type { ContractBillRow, ContractRow, ContractTerms, ItemRow, SignatureRow } from './rows'
 import { composeSchedule } from './schedule'
+import { isTenant } from './tenant'
 
 /** Why a write was refused; the caller words it for the user. */
 export type Refusal = 'missing' | 'not_pending' | 'paid' | 'not_yours' | 'closed'
@@ -82,7 +83,8 @@ export function createContractRepository(db: Db, clock: Clock) {
     db.prepare(`INSERT INTO contract_signatures (contract_id, user_id, file_id, sign_date, signed_at)
     VALUES (?, ?, ?, ?, ?)`)
   const signRow = db.prepare(`UPDATE contracts SET status = 1, user_id = @user_id, doc_file_id = @doc,
-      updated_at = @now WHERE id = @id AND status = 0 AND deleted_at IS NULL AND user_id IN (0, @user_id)`)
+      updated_at = @now WHERE id = @id AND status = 0 AND deleted_at IS NULL
+      AND (user_id = @user_id OR (user_id = 0 AND phone = @phone AND phone != ''))`)
   const bindBills = db.prepare('UPDATE bills SET user_id = ? WHERE contract_id = ? AND user_id = 0')
   const setDocument = db.prepare('UPDATE contracts SET doc_file_id = ? WHERE id = ? AND doc_file_id IS NULL')
   const undocumented = db.prepare('SELECT 1 FROM contracts WHERE id = ? AND doc_file_id IS NULL').pluck()
@@ -161,24 +163,25 @@ export function createContractRepository(db: Db, clock: Clock) {
 
   /**
    * Records a signature and the signed document, and makes the signer the tenant of a contract
-   * drawn up without one. Refused, storing nothing, unless the contract still awaits signature
-   * and is the signer's or nobody's (a request another worker served may have signed it).
+   * drawn up for the signer's number without an account. Refused, storing nothing, unless the
+   * contract still awaits signature and is the signer's (a request another worker served may have
+   * signed it, or staff may have changed its number meanwhile).
    */
   const sign = db.transaction(
     (
       id: number,
-      userId: number,
+      signer: { id: number; phone: string },
       signatureFile: number,
       recordDocument: () => number | null,
     ): Outcome<null> => {
       const row = byId.get(id)
       if (!row) return refused('missing')
       if (row.status !== 0) return refused('not_pending')
-      if (row.user_id !== 0 && row.user_id !== userId) return refused('not_yours')
+      if (!isTenant(row, signer)) return refused('not_yours')
       const now = nowSeconds(clock)
-      signRow.run({ id, user_id: userId, doc: recordDocument(), now })
-      insertSignature.run(id, userId, signatureFile, chinaDay(clock), now)
-      bindBills.run(userId, id)
+      signRow.run({ id, user_id: signer.id, phone: signer.phone, doc: recordDocument(), now })
+      insertSignature.run(id, signer.id, signatureFile, chinaDay(clock), now)
+      bindBills.run(signer.id, id)
       return { ok: true, value: null }
     },
   )

@@ -148,15 +148,18 @@ describe('signing', () => {
     expect(sim.top().route).toBe('pages/my/sign_info')
   })
 
-  test('a refused signature goes back after 1500 ms as well', () => {
-    const { sim, page } = confirmed()
-    sim.server.on(SIGN, reply.code(1, '合同已签约'))
-    page.sumbit({ tempFilePath: 'blob:sign' })
-    sim.flush()
-    expect(sim.ui.toasts).toEqual([{ title: '合同已签约', icon: 'none', duration: 1500 }])
-    sim.advance(1500)
-    expect(sim.top().route).toBe('pages/my/sign_info')
-  })
+  test.each(['合同已签约，请勿重复签约', '该合同不属于您，不能签约'])(
+    'a refused signature shows "%s" and goes back after 1500 ms as well',
+    (message) => {
+      const { sim, page } = confirmed()
+      sim.server.on(SIGN, reply.code(1, message))
+      page.sumbit({ tempFilePath: 'blob:sign' })
+      sim.flush()
+      expect(sim.ui.toasts).toEqual([{ title: message, icon: 'none', duration: 1500 }])
+      sim.advance(1500)
+      expect(sim.top().route).toBe('pages/my/sign_info')
+    },
+  )
 
   test.each([
     ['fails', reply.fail()],

@@ -5,10 +5,12 @@ import type { JourneyContext } from '../lib/journey'
 import { DEMO_PASSWORD } from '../lib/server'
 
 export const name =
-  'contracts: draft a lease, share it, sign it on the pad, open its file, renew, close, delete'
+  'contracts: draft a lease, share it, sign it on the pad, open its file, renew, close, delete; ' +
+  'a link drawn up for a number is signed by that number alone'
 
 const STAFF = '13800000002'
 const TENANT = '13800000001'
+const NEWCOMER = '13800000003'
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast').getByText(text, { exact: true }).waitFor()
@@ -116,30 +118,43 @@ async function draft(page: Page, shot: JourneyContext['shot']): Promise<{ id: st
   return { id, address }
 }
 
-/** The tenant opens the shared link, reads the lease, signs on the pad and opens the signed file. */
-async function sign(tenant: Page, shot: JourneyContext['shot']): Promise<void> {
-  const summary = await onTop(tenant, /^#\/pages\/my\/sign_info\?id=\d+$/)
+/** Opens the signing page from a contract's summary, at its lease. */
+async function openSigning(page: Page): Promise<Locator> {
+  const summary = await onTop(page, /^#\/pages\/my\/sign_info\?id=\d+$/)
   await summary.getByText('待签约').waitFor()
   await summary.getByRole('button', { name: '立即签约' }).click()
-
-  const signing = await onTop(tenant, /^#\/pages\/my\/sign\?id=\d+$/)
+  const signing = await onTop(page, /^#\/pages\/my\/sign\?id=\d+$/)
   await signing.getByRole('heading', { name: '栖禾物业房屋租赁合同' }).waitFor()
-  await signing.getByText('栖禾物业租住公约').scrollIntoViewIfNeeded()
-  await shot('lease-read')
-  await signing.getByRole('button', { name: '确认签约' }).click()
-  await tenant.getByRole('button', { name: '确定签约' }).click()
+  return signing
+}
 
+/** Confirms the lease, draws a signature on the pad and confirms it; the sign call's reply. */
+async function signOnPad(
+  page: Page,
+  signing: Locator,
+  drawn: () => Promise<void> = async () => {},
+): Promise<{ code: number; message: string }> {
+  await signing.getByRole('button', { name: '确认签约' }).click()
+  await page.getByRole('button', { name: '确定签约' }).click()
   const pad = signing.locator('.sign-pad canvas')
   await pad.waitFor()
   // Touches go to whatever is on top: the dialog's overlay until it has faded.
-  await tenant.waitForFunction(() =>
+  await page.waitForFunction(() =>
     [...document.querySelectorAll('.van-overlay')].every((el) => getComputedStyle(el).display === 'none'),
   )
-  await drawSignature(tenant, pad)
-  await shot('signature-drawn')
-  const signed = tenant.waitForResponse((r) => r.url().endsWith('applet.Contract/sign'))
+  await drawSignature(page, pad)
+  await drawn()
+  const signed = page.waitForResponse((r) => r.url().endsWith('applet.Contract/sign'))
   await signing.getByRole('button', { name: '确认', exact: true }).click()
-  const reply = (await (await signed).json()) as { code: number; message: string }
+  return (await (await signed).json()) as { code: number; message: string }
+}
+
+/** The tenant opens the shared link, reads the lease, signs on the pad and opens the signed file. */
+async function sign(tenant: Page, shot: JourneyContext['shot']): Promise<void> {
+  const signing = await openSigning(tenant)
+  await signing.getByText('栖禾物业租住公约').scrollIntoViewIfNeeded()
+  await shot('lease-read')
+  const reply = await signOnPad(tenant, signing, () => shot('signature-drawn'))
   assert.equal(reply.code, 0, reply.message)
   await toast(tenant, reply.message)
 
@@ -167,6 +182,45 @@ async function sign(tenant: Page, shot: JourneyContext['shot']): Promise<void> {
   await shot('contract-bills')
   await tenant.goBack()
   await onTop(tenant, /^#\/pages\/my\/sign_info\?id=\d+$/)
+}
+
+/**
+ * The demo contract for 王晓明, drawn up for the new user's number before that account existed:
+ * the tenant opening its link sees the identity masked and is refused; the new user signs it.
+ */
+async function signForNumber(page: Page, baseUrl: string, shot: JourneyContext['shot']): Promise<void> {
+  const login = await page.request.post(baseUrl + 'index.php/api/applet.Login/phone_login', {
+    form: { phone: STAFF, password: DEMO_PASSWORD, invite_uid: 0 },
+  })
+  const { token } = ((await login.json()) as { data: { token: string } }).data
+  const found = await page.request.post(baseUrl + 'index.php/api/applet.Contract/otherList', {
+    form: { keyword: '王晓明', start: 0, count: 10 },
+    headers: { Authorization: token },
+  })
+  const [contract] = ((await found.json()) as { data: { list: { id: number }[] } }).data.list
+  assert.ok(contract, 'the demo contract for 王晓明 is listed')
+  const link = `${baseUrl}index.html#/pages/my/sign_info?id=${contract.id}`
+
+  await openAs(page, baseUrl, TENANT, link)
+  let signing = await openSigning(page)
+  await signing.getByText('证件号码：3101**********008X').waitFor()
+  assert.equal(await signing.getByText('31010119900101008X').count(), 0, 'the identity is masked')
+  await shot('link-of-another-number')
+  const refused = await signOnPad(page, signing)
+  assert.equal(refused.code, 1)
+  await toast(page, '该合同不属于您，不能签约')
+  const still = await onTop(page, /^#\/pages\/my\/sign_info\?id=\d+$/)
+  await still.getByText('待签约').waitFor()
+
+  await openAs(page, baseUrl, NEWCOMER, link)
+  signing = await openSigning(page)
+  await signing.getByText(`证件号码：31010119900101008X`).waitFor()
+  const done = await signOnPad(page, signing)
+  assert.equal(done.code, 0, done.message)
+  await toast(page, '签约成功')
+  const after = await onTop(page, /^#\/pages\/my\/sign_info\?id=\d+$/)
+  await after.getByText('已签约').waitFor()
+  await shot('signed-by-its-number')
 }
 
 /** The list's card of a contract: the newest first, searched by the room's address. */
@@ -239,4 +293,6 @@ export async function run({ page, context, baseUrl, shot }: JourneyContext): Pro
   )
   await cards.nth(0).getByText('已关闭').waitFor()
   await shot('list-after-close-and-delete')
+
+  await signForNumber(page, baseUrl, shot)
 }

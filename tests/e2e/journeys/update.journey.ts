@@ -160,6 +160,34 @@ export async function run({ page, context, shot }: JourneyContext): Promise<void
       [],
     )
 
+    // The tenant's identity-card pictures, served private and no-store, stay off the phone.
+    await page.goto(baseUrl + '#/pages/my/auth')
+    await onTop(page, '#/pages/my/auth')
+    const cardPaths = await page.waitForFunction(() => {
+      const imgs = [...document.querySelectorAll<HTMLImageElement>('.auth__card img')]
+      const loaded = imgs.every(
+        (img) => img.src.includes('/uploads/') && img.complete && img.naturalWidth > 0,
+      )
+      return imgs.length === 2 && loaded && imgs.map((img) => new URL(img.src).pathname)
+    })
+    const paths = (await cardPaths.jsonValue()) as string[]
+    const cardReply = await fetch(baseUrl + paths[0]!.slice(1))
+    assert.equal(cardReply.headers.get('cache-control'), 'private, no-store')
+    // A public picture shown after them is kept: by then the worker has done with the cards.
+    const probe = baseUrl + 'static/mini/images/idimg.png?after-cards'
+    await page.evaluate((src) => Object.assign(new Image(), { src }).decode(), probe)
+    await page.waitForFunction(async (src) => !!(await (await caches.open('pictures')).match(src)), probe)
+    const kept = await page.evaluate(async () =>
+      (await (await caches.open('pictures')).keys()).map((r) => new URL(r.url).pathname),
+    )
+    assert.deepEqual(
+      kept.filter((p) => paths.includes(p)),
+      [],
+      'no identity-card picture is kept by the worker',
+    )
+    await page.goto(baseUrl)
+    await onTop(page, '#/pages/index/index')
+
     // A build whose worker cannot fetch its files: the application says so and goes on.
     const broken = readFileSync(path.join(next, 'sw.js'), 'utf8').replace(nextEntry, 'assets/missing.js')
     writeFileSync(path.join(served, 'sw.js'), broken)
