@@ -9,6 +9,12 @@ export async function renderedTexts(view: Component, props: Record<string, unkno
     .filter(Boolean)
 }
 
+/** The `src` of every picture a view renders, in document order ("" for a picture without one). */
+export async function renderedPictures(view: Component, props: Record<string, unknown>): Promise<string[]> {
+  const html = await renderToString(createSSRApp(view, props))
+  return [...html.matchAll(/<img\b[^>]*>/g)].map((m) => decode(/\ssrc="([^"]*)"/.exec(m[0])?.[1] ?? ''))
+}
+
 function decode(text: string): string {
   return text
     .replace(/&amp;/g, '&')

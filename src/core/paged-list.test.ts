@@ -138,6 +138,29 @@ describe('paged list', () => {
   })
 })
 
+describe('removing the last loaded item', () => {
+  test.each([
+    [12, 1],
+    [10, 0],
+  ])('of 10 loaded out of %i sends %i further page requests', (total, more) => {
+    const { sim, page } = open(total)
+    page.rooms.load(true)
+    sim.flush()
+    for (let i = 0; i < 10; i++) page.rooms.removeAt(0)
+    expect(sim.server.sent(PATH)).toHaveLength(1 + more)
+  })
+
+  test('while a page is on its way asks nothing more', () => {
+    const { sim, page } = open(30)
+    page.rooms.load(true)
+    sim.flush()
+    sim.server.hold(PATH)
+    page.rooms.reachBottom()
+    for (let i = 0; i < 10; i++) page.rooms.removeAt(0)
+    expect(sim.server.sent(PATH)).toHaveLength(2)
+  })
+})
+
 describe('end marker', () => {
   test.each([
     [7, 7, true],

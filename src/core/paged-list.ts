@@ -95,7 +95,10 @@ export class PagedList<P extends ListPath> {
     this.load(false)
   }
 
-  /** Removes one loaded item, so the next page starts one earlier and skips nothing. */
+  /**
+   * Removes one loaded item, so the next page starts one earlier and skips nothing. Once the last
+   * loaded item has gone while more exist, the next page loads: an empty list has no bottom to reach.
+   */
   removeAt(index: number): void {
     const list = this.host.data.list.slice()
     if (index < 0 || index >= list.length) return
@@ -105,6 +108,7 @@ export class PagedList<P extends ListPath> {
       start: Math.max(0, this.host.data.start - 1),
       count: Math.max(0, this.host.data.count - 1),
     })
+    if (list.length === 0) this.reachBottom()
   }
 }
 

@@ -142,6 +142,26 @@ describe('deleting in place', () => {
     expect(sim.server.last(LIST)!.params).toMatchObject({ start: 9 })
   })
 
+  test('deleting all ten loaded of fifteen loads the remaining five at once, with nothing skipped', () => {
+    const sim = createSim({ pages: { 'pages/contract/index': ContractListPage } })
+    sim.login(2)
+    let stored = Array.from({ length: 15 }, (_, i) => listItem(i + 1, 1))
+    sim.server.on(LIST, (req: SentRequest) => {
+      const start = Number(req.params.start)
+      return reply.ok({ list: stored.slice(start, start + Number(req.params.count)), count: stored.length })
+    })
+    sim.server.on(DELETE, (req: SentRequest) => {
+      stored = stored.filter((c) => c.id !== Number(req.params.id))
+      return reply.ok(null, '删除成功')
+    })
+    const page = sim.open<ContractListPage>('pages/contract/index')
+    sim.flush()
+    for (let id = 1; id <= 10; id++) remove(sim, page, 0, id)
+    expect(sim.server.last(LIST)!.params).toMatchObject({ start: 0, count: 10 })
+    expect(page.data.list.map((c) => c.id)).toEqual([11, 12, 13, 14, 15])
+    expect(page.data).toMatchObject({ start: 5, count: 5 })
+  })
+
   test('deleting every entry of the list lowers the total to 0, so "暂无记录" shows', () => {
     const { sim, page } = openList(2)
     sim.server.on(DELETE, reply.ok(null, '删除成功'))

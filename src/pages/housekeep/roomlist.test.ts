@@ -1,7 +1,9 @@
 import { describe, expect, test } from 'vitest'
+import { renderedPictures } from '~/components/ssr-text'
 import { createSim, reply } from '~/platform/sim'
 import { showsEndMarker } from '~/core/paged-list'
 import RoomListPage from './roomlist'
+import RoomListView from './roomlist.vue'
 
 const LIST = 'applet.HouseKeep/roomList'
 const DEL = 'applet.HouseKeep/delRoom'
@@ -150,4 +152,16 @@ test('the add button opens an empty room form', () => {
   const { sim, page } = openList()
   page.goPost()
   expect(sim.navLog.at(-1)).toEqual({ kind: 'navigateTo', route: 'pages/housekeep/addroom', query: {} })
+})
+
+describe('pictures', () => {
+  test('a room without a picture shows the placeholder, not an empty picture', async () => {
+    const sim = createSim({ pages: { 'pages/housekeep/roomlist': RoomListPage } })
+    sim.login()
+    const [bare, shown] = rooms(2)
+    sim.server.on(LIST, reply.ok({ list: [{ ...bare!, image_url: '' }, shown], count: 2 }))
+    const page = sim.open<RoomListPage>('pages/housekeep/roomlist')
+    sim.flush()
+    expect(await renderedPictures(RoomListView, { page })).toEqual(['p.jpg'])
+  })
 })

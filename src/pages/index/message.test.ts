@@ -1,7 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import type { ConversationEntry } from '../../../contract'
+import { renderedPictures, renderedTexts } from '~/components/ssr-text'
 import { createSim, reply } from '~/platform/sim'
 import MessageListPage, { latestText, unreadBadge } from './message'
+import MessageListView from './message.vue'
 
 const CONTACTS = 'applet.Message/contacts'
 
@@ -67,5 +69,27 @@ describe('the list', () => {
     const { sim, page } = openList(reply.code(1, '服务器繁忙'))
     sim.flush()
     expect([page.data.list, page.data.pageShow, sim.ui.toasts]).toEqual([[], true, []])
+  })
+})
+
+describe('a contact without a profile', () => {
+  test('shows the default avatar and "用户", and opens the chat titled "用户"', async () => {
+    const bare = { ...entry(4, 0), user_info: { header: '', nickname: '' } }
+    const { sim, page } = openList(reply.ok([bare, entry(5, 0)]))
+    sim.flush()
+    expect(await renderedPictures(MessageListView, { page })).toEqual([
+      'https://qihe.test/static/mini/images/wx_default.png',
+      'https://qihe.test/a.png',
+    ])
+    expect(await renderedTexts(MessageListView, { page })).toEqual([
+      '用户',
+      '你好',
+      '10:20',
+      '用户5',
+      '你好',
+      '10:20',
+    ])
+    page.godetail(4, page.name(bare))
+    expect(sim.navLog.at(-1)).toMatchObject({ route: 'pages/message/detail', query: { nickname: '用户' } })
   })
 })

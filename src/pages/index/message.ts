@@ -2,6 +2,7 @@ import type { ConversationEntry } from '../../../contract'
 import { isOk } from '~/core/envelope'
 import type { FirstRequests } from '~/core/first-requests'
 import { Page, type PageContext } from '~/core/page'
+import { avatarOf, nameOf } from '~/core/profile'
 import { pageUrl } from '~/core/routes'
 
 /** The conversation list; stands alone (see `FirstRequests`). */
@@ -46,6 +47,16 @@ export default class MessageListPage extends Page<MessageListData> {
     this.service.http_post_auth('applet.Message/contacts', {}, (res) => {
       if (isOk(res) && Array.isArray(res.data)) this.setData({ list: res.data })
     })
+  }
+
+  /** The contact's avatar, the default picture for one that has set none. */
+  avatar(entry: ConversationEntry): string {
+    return avatarOf(entry.user_info?.header, this.globalData.hosturl)
+  }
+
+  /** The contact's name, "用户" for one that has set none; the chat is titled with it too. */
+  name(entry: ConversationEntry): string {
+    return nameOf(entry.user_info?.nickname)
   }
 
   godetail(contact_id: number, nickname: string): void {

@@ -1,6 +1,7 @@
 import { SUMMARY_PATH, type AccountSummary } from '~/core/account'
 import { isOk } from '~/core/envelope'
 import { Page, type PageContext } from '~/core/page'
+import { defaultAvatar } from '~/core/profile'
 import { clearSession } from '~/core/session'
 import type { Settings } from '~/core/settings'
 import { menuRows, vipBadge, type Badge, type MenuAction, type MenuRow } from './my-menu'
@@ -31,7 +32,7 @@ export default class MyPage extends Page<MyData> {
     const info = blankInfo(ctx.app.settings)
     super(ctx, {
       info,
-      header: ctx.app.globalData.hosturl + 'static/mini/images/wx_default.png',
+      header: defaultAvatar(ctx.app.globalData.hosturl),
       nickname: '点击完善信息',
       showDesc: false,
       imgurl: ctx.app.globalData.hosturl + 'static/mini/images',

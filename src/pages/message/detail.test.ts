@@ -1,9 +1,11 @@
 import { describe, expect, test } from 'vitest'
+import { renderedPictures } from '~/components/ssr-text'
 import { Page, type PageContext } from '~/core/page'
 import { PICTURE_ENDPOINT } from '~/core/upload'
 import { createSim, reply, type SentRequest } from '~/platform/sim'
 import { ME, message, page } from './chat-fixtures'
 import ChatPage from './detail'
+import ChatView from './detail.vue'
 
 const LIST = 'applet.Message/msgList'
 const SEND = 'applet.Message/sendMsg'
@@ -373,5 +375,18 @@ describe('the room card', () => {
     const { sim, open } = openChat()
     open().goRoom(5)
     expect(sim.navLog.at(-1)).toEqual({ kind: 'navigateTo', route: 'pages/room/detail', query: { id: '5' } })
+  })
+})
+
+describe('avatars', () => {
+  test('a sender without an avatar shows the default picture beside one with its own', async () => {
+    const { sim, server, open } = openChat()
+    server.history = [[message('你好', { user_info: { header: '', nickname: '' } }), message('在的')]]
+    const chat = open()
+    sim.flush()
+    expect(await renderedPictures(ChatView, { page: chat })).toEqual([
+      'https://qihe.test/static/mini/images/wx_default.png',
+      'https://qihe.test/a.png',
+    ])
   })
 })

@@ -2,6 +2,7 @@ import type { ChatMessage, ChatProfile } from '../../../contract'
 import { isOk } from '~/core/envelope'
 import { noSpace } from '~/core/forms'
 import { Page, type PageContext } from '~/core/page'
+import { avatarOf } from '~/core/profile'
 import { pageUrl } from '~/core/routes'
 import type { Query, TimerHandle } from '~/platform/types'
 import { roomCardOf, type RoomCardSource } from './room-card'
@@ -149,6 +150,11 @@ export default class ChatPage extends Page<ChatData> {
    */
   onListFits(): void {
     if (this.data.start > 0 && !this.historyDone) this.getMsg(2)
+  }
+
+  /** The sender's avatar, the default picture for one that has set none. */
+  avatar(message: ChatMessage): string {
+    return avatarOf(message.user_info?.header, this.globalData.hosturl)
   }
 
   /** Tells the server that the user has seen the conversation. */

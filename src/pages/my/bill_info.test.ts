@@ -1,7 +1,9 @@
 import type { BillRecord } from '../../../contract'
 import { describe, expect, test } from 'vitest'
 import { createSim, reply } from '~/platform/sim'
+import { renderedTexts } from '~/components/ssr-text'
 import BillInfoPage from './bill_info'
+import BillInfoView from './bill_info.vue'
 
 const BILL_INFO = 'applet.Contract/billInfo'
 const LINK_PAY = 'applet.Pay/linkPay'
@@ -65,6 +67,29 @@ describe('loading', () => {
     page.onShow()
     sim.flush()
     expect(page.data).toMatchObject({ coupon_id: 9, coupon_money: 5 })
+  })
+})
+
+describe('a refused bill', () => {
+  test.each([
+    ['无权查看此账单', '无权查看此账单'],
+    ['', '无法查看此内容'],
+  ])('shows the refusal %j as %j in place of the empty bill', async (message, shown) => {
+    const sim = createSim({ pages: { 'pages/my/bill_info': BillInfoPage } })
+    sim.login(ME)
+    sim.server.on(BILL_INFO, reply.code(1, message))
+    const page = sim.open<BillInfoPage>('pages/my/bill_info', { id: '31' })
+    sim.flush()
+    expect(await renderedTexts(BillInfoView, { page })).toEqual([shown])
+  })
+
+  test('a refused reload keeps the bill already shown', async () => {
+    const { sim, page } = openBill()
+    sim.server.on(BILL_INFO, reply.code(1, '无权查看此账单'))
+    page.onShow()
+    sim.flush()
+    expect(page.data.refusal).toBe('')
+    expect(await renderedTexts(BillInfoView, { page })).toContain('柏舟路88号')
   })
 })
 

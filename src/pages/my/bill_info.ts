@@ -1,6 +1,7 @@
 import type { BillRecord, CouponRecord } from '../../../contract'
 import { isOk } from '~/core/envelope'
 import { Page, type PageContext } from '~/core/page'
+import { refusalText } from '~/core/refusal'
 import { card, type PageShare } from '~/core/share'
 import type { Query } from '~/platform/types'
 import { couponCell, isPayableStatus, payAmount, statusText, type CouponCell } from './bill-lines'
@@ -24,6 +25,8 @@ export interface BillInfoData {
   link: string
   qrcode: string
   showPay: boolean
+  /** The server refused the bill before any was shown: its message stands in the page's place. */
+  refusal: string
 }
 
 const AUTH_ROUTE = '/pages/my/auth'
@@ -55,6 +58,7 @@ export default class BillInfoPage extends Page<BillInfoData> {
       link: '',
       qrcode: '',
       showPay: false,
+      refusal: '',
     })
   }
 
@@ -71,9 +75,14 @@ export default class BillInfoPage extends Page<BillInfoData> {
     this.showLoading('加载中...')
     this.service.http_post_auth('applet.Contract/billInfo', { id: this.data.id }, (res) => {
       this.hideLoading()
-      if (!isOk(res) || !res.data) return
+      if (!isOk(res) || !res.data) {
+        // A refused reload keeps the bill already shown.
+        if (!this.data.info.id) this.setData({ refusal: refusalText(res) })
+        return
+      }
       const info = res.data
       this.setData({
+        refusal: '',
         info,
         coupon_money: info.coupon,
         coupon_id: info.coupon_id,
