@@ -110,8 +110,8 @@ describe('applet.Contract/billInfo', () => {
 })
 
 describe('the bills of a contract drawn up for a number without an account', () => {
-  // The list, the detail and the payment link follow one rule: nobody pays them until someone
-  // signs, who then sees and pays them; before that only staff with the contract right see them.
+  // The list, the detail and the payment link follow one rule: nobody pays them until the number's
+  // owner signs, who then sees and pays them; before that only staff with the contract right see them.
   test('are seen only by staff and paid by nobody until the signer, who sees and pays them all', async () => {
     const s = await createTestServer()
     const c = createContractScene(s)
@@ -133,11 +133,13 @@ describe('the bills of a contract drawn up for a number without an account', () 
     expect((await s.call('applet.Contract/billInfo', { id: first }, c.staff.token)).code).toBe(0)
     expect((await link(c.staff)).message).toBe('合同签约后才能支付账单')
 
-    expect((await c.sign(id, c.stranger)).code).toBe(0)
-    const signed = await list(c.stranger)
+    // The number's owner signs up after the drawing, and signs.
+    const signer = s.userWithSession({ phone: '13912345678' })
+    expect((await c.sign(id, signer)).code).toBe(0)
+    const signed = await list(signer)
     expect([signed.data.map((b) => b.id), signed.message]).toEqual([ids, '1'])
-    expect((await s.call('applet.Contract/billInfo', { id: first }, c.stranger.token)).code).toBe(0)
-    expect((await link(c.stranger)).code).toBe(0)
-    expect((await link(c.tenant)).message).toBe('账单不存在')
+    expect((await s.call('applet.Contract/billInfo', { id: first }, signer.token)).code).toBe(0)
+    expect((await link(signer)).code).toBe(0)
+    expect((await link(c.stranger)).message).toBe('账单不存在')
   })
 })
