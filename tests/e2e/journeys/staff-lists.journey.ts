@@ -86,8 +86,13 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
     // Taps as a finger does: a checked click would scroll the button and the dialog into view,
     // and such a scroll reaches the bottom where a finger reaches nothing.
     await cards.first().getByRole('button', { name: '删除' }).dispatchEvent('click')
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).dispatchEvent('click')
+    // The one dialog is reused: each question is answered once it is open, and the next asked
+    // only once it has closed, so that no tap lands on a dialog on its way out.
+    const dialog = page.locator('.van-dialog')
+    await dialog.waitFor({ state: 'visible' })
+    await dialog.getByRole('button', { name: '确定' }).dispatchEvent('click')
     await card(`测试合同路${deleted}号`).waitFor({ state: 'detached' })
+    await dialog.waitFor({ state: 'hidden' })
   }
   assert.ok(deleted < 10, `the next page came after ${deleted} deletions, the rest fitting the screen`)
   await card('测试合同路15号').waitFor()
