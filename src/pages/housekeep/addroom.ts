@@ -1,14 +1,13 @@
-import type { CheckOption, DataOf, NamedEntry, RoomPictureEntry } from '../../../contract'
+import type { CheckOption, DataOf, NamedEntry } from '../../../contract'
 import { isOk } from '~/core/envelope'
-import { FormMedia } from '~/core/form-media'
 import { noSpace } from '~/core/forms'
-import { Page, type PageContext } from '~/core/page'
+import { ListingFormPage, type ListingFormData } from '~/core/listing-form'
+import type { PageContext } from '~/core/page'
 import type { Query } from '~/platform/types'
 import { amountText, wholeAmount } from '~/core/money'
 import { positionOf, roomBaseData, roomProblem, toggled, type RoomFields } from './room-form'
 
-export interface AddRoomData extends RoomFields {
-  pageShow: boolean
+export interface AddRoomData extends RoomFields, ListingFormData {
   info: Partial<DataOf<'applet.HouseKeep/roomInfo'>>
   area_list: NamedEntry[]
   area_list_index: number
@@ -16,11 +15,7 @@ export interface AddRoomData extends RoomFields {
   area_son_index: number
   metros: CheckOption[]
   tags: CheckOption[]
-  video_id: number
   video_data_id: number
-  video_url: string
-  img_list: RoomPictureEntry[]
-  is_submit: number
 }
 
 export type TextField =
@@ -31,52 +26,47 @@ const WHOLE_FIELDS = new Set<TextField>(['price', 'day_price', 'short_price'])
 const DECIMAL_FIELDS = new Set<TextField>(['area', 'sale_price'])
 
 /** The staff's room form: a new room, or an existing one (query `id`) to edit. */
-export default class AddRoomPage extends Page<AddRoomData> {
-  readonly media: FormMedia<AddRoomData>
-
+export default class AddRoomPage extends ListingFormPage<AddRoomData> {
   constructor(ctx: PageContext) {
-    super(ctx, {
-      pageShow: false,
-      info: {},
-      id: 0,
-      address: '',
-      area_list: [],
-      area_list_index: 0,
-      area_pid: 2,
-      area_son: [],
-      area_son_index: 0,
-      area_id: 0,
-      metros: [],
-      toward: 0,
-      renovation: '精装',
-      tags: [],
-      room_type: 0,
-      area: '',
-      price: '',
-      day_price: '',
-      short_price: '',
-      sale_price: '',
-      status: 1,
-      end_date: '',
-      company: 0,
-      desc: '',
-      video_id: 0,
-      video_data_id: 0,
-      video_url: '',
-      img_list: [],
-      is_submit: 0,
-    })
-    this.media = new FormMedia(this.service, this, { video_data_id: 0 })
+    super(
+      ctx,
+      {
+        pageShow: false,
+        info: {},
+        id: 0,
+        address: '',
+        area_list: [],
+        area_list_index: 0,
+        area_pid: 2,
+        area_son: [],
+        area_son_index: 0,
+        area_id: 0,
+        metros: [],
+        toward: 0,
+        renovation: '精装',
+        tags: [],
+        room_type: 0,
+        area: '',
+        price: '',
+        day_price: '',
+        short_price: '',
+        sale_price: '',
+        status: 1,
+        end_date: '',
+        company: 0,
+        desc: '',
+        video_id: 0,
+        video_data_id: 0,
+        video_url: '',
+        img_list: [],
+        is_submit: 0,
+      },
+      { video_data_id: 0 },
+    )
   }
 
   onLoad(query: Query): void {
-    const id = Number(query.id)
-    if (id > 0) {
-      this.setData({ id })
-      this.platform.nav.setNavigationBarTitle('修改房源')
-    }
-    // Opened straight from a link or a reload, the session is not restored yet.
-    this.service.get_userinfo(() => this.initinfo())
+    this.openListing(Number(query.id), '修改房源', () => this.initinfo())
   }
 
   initinfo(): void {
@@ -166,46 +156,15 @@ export default class AddRoomPage extends Page<AddRoomData> {
     this.setData({ [list]: toggled(this.data[list], index) })
   }
 
-  check_img(): void {
-    this.media.check_img()
-  }
-
-  del_img(index: number): void {
-    this.media.del_img(index)
-  }
-
-  check_video(): void {
-    this.media.check_video()
-  }
-
-  del_video(): void {
-    this.media.del_video()
-  }
-
   submitInfo(): void {
-    if (this.data.is_submit === 1) return
-    this.setData({ is_submit: 1 })
-    const problem = roomProblem(this.data)
-    if (problem) {
-      this.toast(problem, 2000)
-      return this.setData({ is_submit: 0 })
-    }
     const { img_list, video_id, tags, metros, video_data_id } = this.data
-    this.service.http_post_auth(
-      'applet.HouseKeep/saveInfo',
-      {
-        base_data: JSON.stringify(roomBaseData(this.data)),
-        img_list: JSON.stringify(img_list),
-        video_id,
-        tags: JSON.stringify(tags),
-        metros: JSON.stringify(metros),
-        video_data_id,
-      },
-      (res) => {
-        this.toast(res.message, 2000)
-        if (isOk(res)) this.setTimeout(() => this.navigateBack(), 2000)
-        else this.setData({ is_submit: 0 })
-      },
-    )
+    this.saveListing(roomProblem(this.data), 'applet.HouseKeep/saveInfo', {
+      base_data: JSON.stringify(roomBaseData(this.data)),
+      img_list: JSON.stringify(img_list),
+      video_id,
+      tags: JSON.stringify(tags),
+      metros: JSON.stringify(metros),
+      video_data_id,
+    })
   }
 }

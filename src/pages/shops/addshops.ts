@@ -1,22 +1,16 @@
-import type { RoomPictureEntry, ShopBaseData } from '../../../contract'
+import type { ShopBaseData } from '../../../contract'
 import { isOk } from '~/core/envelope'
-import { FormMedia } from '~/core/form-media'
 import { noSpace } from '~/core/forms'
+import { ListingFormPage, type ListingFormData } from '~/core/listing-form'
 import { wholeAmount } from '~/core/money'
-import { Page, type PageContext } from '~/core/page'
+import type { PageContext } from '~/core/page'
 import type { Query } from '~/platform/types'
 
-export interface AddShopData {
-  pageShow: boolean
-  is_submit: number
-  id: number
+export interface AddShopData extends ListingFormData {
   address: string
   area: number | ''
   format: string
   desc: string
-  video_id: number
-  video_url: string
-  img_list: RoomPictureEntry[]
 }
 
 export type ShopField = 'address' | 'area' | 'format' | 'desc'
@@ -30,9 +24,7 @@ export function shopProblem(d: Pick<AddShopData, 'address' | 'area' | 'format'>)
 }
 
 /** The shop form of contract staff: a new shop, or an existing one (query shop_id) to edit. */
-export default class AddShopPage extends Page<AddShopData> {
-  readonly media: FormMedia<AddShopData>
-
+export default class AddShopPage extends ListingFormPage<AddShopData> {
   constructor(ctx: PageContext) {
     super(ctx, {
       pageShow: false,
@@ -46,17 +38,10 @@ export default class AddShopPage extends Page<AddShopData> {
       video_url: '',
       img_list: [],
     })
-    this.media = new FormMedia(this.service, this)
   }
 
   onLoad(query: Query): void {
-    const id = Number(query.shop_id)
-    if (id > 0) {
-      this.setData({ id })
-      this.platform.nav.setNavigationBarTitle('编辑商铺')
-    }
-    // Opened straight from a link or a reload, the session is not restored yet.
-    this.service.get_userinfo(() => this.initInfo())
+    this.openListing(Number(query.shop_id), '编辑商铺', () => this.initInfo())
   }
 
   initInfo(): void {
@@ -82,40 +67,12 @@ export default class AddShopPage extends Page<AddShopData> {
     this.setData({ [field]: value })
   }
 
-  check_img(): void {
-    this.media.check_img()
-  }
-
-  del_img(index: number): void {
-    this.media.del_img(index)
-  }
-
-  check_video(): void {
-    this.media.check_video()
-  }
-
-  del_video(): void {
-    this.media.del_video()
-  }
-
   submitInfo(): void {
-    if (this.data.is_submit === 1) return
-    this.setData({ is_submit: 1 })
-    const problem = shopProblem(this.data)
-    if (problem) {
-      this.toast(problem, 2000)
-      return this.setData({ is_submit: 0 })
-    }
     const { address, area, desc, format, video_id, id, img_list } = this.data
     const base: ShopBaseData = { address, area, desc, format, video: video_id, id }
-    this.service.http_post_auth(
-      'applet.Shops/addedit',
-      { base_data: JSON.stringify(base), img_list: JSON.stringify(img_list) },
-      (res) => {
-        this.toast(res.message, 2000)
-        if (isOk(res)) this.setTimeout(() => this.navigateBack(), 2000)
-        else this.setData({ is_submit: 0 })
-      },
-    )
+    this.saveListing(shopProblem(this.data), 'applet.Shops/addedit', {
+      base_data: JSON.stringify(base),
+      img_list: JSON.stringify(img_list),
+    })
   }
 }
