@@ -1,23 +1,11 @@
-import type { ContractRecord } from '../../../contract'
-import {
-  awaitsSignature,
-  contractStatusText,
-  openContractFile,
-  rentRhythmText,
-  type ContractButton,
-} from '~/core/contract-texts'
-import { isOk } from '~/core/envelope'
-import { Page, type PageContext } from '~/core/page'
-import { REQUEST_TIMEOUT } from '~/core/request'
+import { awaitsSignature, type ContractButton } from '~/core/contract-texts'
+import { ContractViewPage, type ContractViewData } from '~/core/contract-view'
+import type { PageContext } from '~/core/page'
 import { pageUrl } from '~/core/routes'
 import { card, type Fields, type PageShare } from '~/core/share'
 import type { Query } from '~/platform/types'
 
-export interface ContractInfoData {
-  id: number
-  /** Empty until the contract arrives; the page is drawn with empty values before. */
-  info: Partial<ContractRecord>
-}
+export type ContractInfoData = ContractViewData
 
 /** The card staff send the tenant: the tenant's view of this contract, from which they sign. */
 const signingShare: PageShare = {
@@ -28,8 +16,9 @@ const signingShare: PageShare = {
 }
 
 /** Staff's record of one contract: its file, its bills, and sharing while it awaits signature. */
-export default class ContractInfoPage extends Page<ContractInfoData> {
+export default class ContractInfoPage extends ContractViewPage<ContractInfoData> {
   protected readonly share = signingShare
+  protected readonly infoPath = 'applet.Contract/otherInfo'
 
   constructor(ctx: PageContext) {
     super(ctx, { id: 0, info: {} })
@@ -43,49 +32,17 @@ export default class ContractInfoPage extends Page<ContractInfoData> {
     this.getInfo()
   }
 
-  getInfo(): void {
-    this.showLoading()
-    this.service.http_post_auth('applet.Contract/otherInfo', { id: this.data.id }, (res) => {
-      this.hideLoading()
-      if (isOk(res) && res.data) this.setData({ info: res.data })
-    })
-  }
-
-  get statusText(): string {
-    return this.data.info.status === undefined ? '' : contractStatusText(this.data.info.status)
-  }
-
-  get rhythmText(): string {
-    return this.data.info.rent_num === undefined ? '' : rentRhythmText(this.data.info.rent_num)
-  }
-
-  get hasFile(): boolean {
-    return Number(this.data.info.file_id) > 0
-  }
-
   get canShare(): boolean {
     return this.data.info.status !== undefined && awaitsSignature(this.data.info.status)
   }
 
-  /** The bottom bar, in order: the file when there is one, sharing while it awaits signature, the bills. */
+  /** The bottom bar: the file when there is one, sharing while it awaits signature, the bills. */
   get buttons(): ContractButton<'openFile' | 'shareContract' | 'goBill'>[] {
-    return [
-      ...(this.hasFile ? [{ text: '合同文件', action: 'openFile' as const }] : []),
-      ...(this.canShare ? [{ text: '分享合同', action: 'shareContract' as const, primary: true }] : []),
-      { text: '查看账单', action: 'goBill' },
-    ]
+    return this.barWith(this.canShare ? { text: '分享合同', action: 'shareContract', primary: true } : null)
   }
 
   /** "分享合同": the same card as the share menu's. */
   shareContract(): void {
     this.platform.share.shareFriend()
-  }
-
-  openFile(): void {
-    openContractFile(this.platform, this.data.info.file_path ?? '', REQUEST_TIMEOUT)
-  }
-
-  goBill(): void {
-    this.navigateTo(pageUrl('/pages/my/bill', { id: this.data.id }))
   }
 }

@@ -1,0 +1,63 @@
+import type { ContractRecord } from '../../contract'
+import { contractStatusText, openContractFile, rentRhythmText, type ContractButton } from './contract-texts'
+import { isOk } from './envelope'
+import { Page } from './page'
+import { REQUEST_TIMEOUT } from './request'
+import { pageUrl } from './routes'
+
+/** What a page that shows one contract keeps. */
+export interface ContractViewData {
+  id: number
+  /** Empty until the contract arrives; the page is drawn with empty values before. */
+  info: Partial<ContractRecord>
+}
+
+/** The two readings of one contract: staff's record and the tenant's summary. */
+export type ContractInfoPath = 'applet.Contract/otherInfo' | 'applet.Contract/info'
+
+/**
+ * Base of the pages that show one contract: its loading, its status and rhythm lines, and the
+ * bottom bar's file and bills buttons around the one act the page adds.
+ */
+export abstract class ContractViewPage<D extends ContractViewData> extends Page<D> {
+  protected abstract readonly infoPath: ContractInfoPath
+
+  getInfo(): void {
+    this.showLoading()
+    this.service.http_post_auth(this.infoPath, { id: this.data.id }, (res) => {
+      this.hideLoading()
+      if (isOk(res) && res.data) this.setData({ info: res.data } as Partial<D>)
+    })
+  }
+
+  get statusText(): string {
+    return this.data.info.status === undefined ? '' : contractStatusText(this.data.info.status)
+  }
+
+  get rhythmText(): string {
+    return this.data.info.rent_num === undefined ? '' : rentRhythmText(this.data.info.rent_num)
+  }
+
+  get hasFile(): boolean {
+    return Number(this.data.info.file_id) > 0
+  }
+
+  /** The bottom bar, in order: the file when there is one, the page's act when it offers it, the bills. */
+  protected barWith<A extends string>(
+    act: ContractButton<A> | null,
+  ): ContractButton<'openFile' | 'goBill' | A>[] {
+    return [
+      ...(this.hasFile ? [{ text: '合同文件', action: 'openFile' as const }] : []),
+      ...(act ? [act] : []),
+      { text: '查看账单', action: 'goBill' as const },
+    ]
+  }
+
+  openFile(): void {
+    openContractFile(this.platform, this.data.info.file_path ?? '', REQUEST_TIMEOUT)
+  }
+
+  goBill(): void {
+    this.navigateTo(pageUrl('/pages/my/bill', { id: this.data.id }))
+  }
+}
