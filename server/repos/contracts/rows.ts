@@ -1,5 +1,8 @@
 // The stored shape of a contract and what is stored with it.
 
+import type { BillRow } from '../bills'
+import type { ScheduledBill } from './schedule'
+
 /** A row of `contracts`. */
 export interface ContractRow {
   id: number
@@ -83,19 +86,8 @@ export interface ItemRow {
   status: string
 }
 
-/** A bill of a contract as stored. */
-export interface ContractBillRow {
-  id: number
-  status: number
-  type: 0 | 1
-  label: string
-  start_date: string
-  end_date: string
-  due_date: string
-  rent_cents: number
-  month_rent_cents: number
-  contract_id: number
-}
+/** A bill of a contract as its record lists it: its schedule's part and its state. */
+export type ContractBillRow = ScheduledBill & Pick<BillRow, 'id' | 'status' | 'contract_id'>
 
 /** The signature of a signed contract. */
 export interface SignatureRow {

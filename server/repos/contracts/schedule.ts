@@ -1,3 +1,4 @@
+import type { BillRow } from '../bills'
 import { yuan } from '../money'
 import { addDays, addMonths, daysBetween, laterDay } from './dates'
 
@@ -16,16 +17,11 @@ export interface LeaseTerms {
   clean_type: number
 }
 
-/** A bill of the schedule before it is stored. */
-export interface ScheduledBill {
-  type: 0 | 1
-  label: string
-  start_date: string
-  end_date: string
-  due_date: string
-  rent_cents: number
-  month_rent_cents: number
-}
+/** A bill of the schedule before it is stored: the columns of its row that the lease fixes. */
+export type ScheduledBill = Pick<
+  BillRow,
+  'type' | 'label' | 'start_date' | 'end_date' | 'due_date' | 'rent_cents' | 'month_rent_cents'
+>
 
 export interface Schedule {
   /** Months of the lease, a last short month counted as one. */
