@@ -1,8 +1,8 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { DEMO_PASSWORD } from '../../tests/e2e/lib/server'
-import { api, TENANT_PHONE, type BenchServer } from '../lib/servers'
+import { login } from '../../tests/e2e/lib/session'
+import { api, STAFF_PHONE, TENANT_PHONE, type BenchServer } from '../lib/servers'
 
 export interface SigningRun {
   /** Each signing, from the request to its reply, which comes once the lease PDF is stored. */
@@ -12,7 +12,6 @@ export interface SigningRun {
 
 /** Contracts signed in each run. */
 export const CONTRACTS_PER_RUN = 20
-const STAFF_PHONE = '13800000002'
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const SIGNATURE = path.join(root, 'server/site/uploads/demo/signature-tenant.png')
 
@@ -20,12 +19,6 @@ const SIGNATURE = path.join(root, 'server/site/uploads/demo/signature-tenant.png
 export const p95 = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.max(0, Math.ceil(sorted.length * 0.95) - 1)] ?? NaN
-}
-
-async function login(server: BenchServer, phone: string): Promise<string> {
-  const res = await api(server.baseUrl, 'applet.Login/phone_login', { phone, password: DEMO_PASSWORD })
-  if (res.code !== 0) throw new Error(`login of ${phone} failed: ${res.message}`)
-  return res.data.token as string
 }
 
 async function uploadSignature(server: BenchServer): Promise<number> {
@@ -46,7 +39,7 @@ async function uploadSignature(server: BenchServer): Promise<number> {
  * signature: the time of each signing until its lease PDF is ready, and their p95, per run.
  */
 export async function measureSigning(server: BenchServer, runs: number): Promise<SigningRun[]> {
-  const staff = await login(server, STAFF_PHONE)
+  const staff = (await login(server.baseUrl, STAFF_PHONE)).token
   const draft = await api(
     server.baseUrl,
     'applet.Contract/addInfo',

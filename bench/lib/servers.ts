@@ -1,31 +1,14 @@
 import path from 'node:path'
 import Database from 'better-sqlite3'
-import { DEMO_PASSWORD, startTestServer, type TestServer } from '../../tests/e2e/lib/server'
+import { startTestServer, type TestServer } from '../../tests/e2e/lib/server'
+import { call, login } from '../../tests/e2e/lib/session'
 
 /** The demo tenant: verified, with a phone, so the home page shows no first-use guide. */
 export const TENANT_PHONE = '13800000001'
 /** The demo staff member (`is_admin`): the staff pages open as staff see them. */
 export const STAFF_PHONE = '13800000002'
 
-/** A reply envelope; the benchmark reads its data's fields freely. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ApiReply = { code: number; message: string; data: any }
-
-/** Calls the API of a server as the client does: a form-encoded POST. */
-export async function api(
-  baseUrl: string,
-  apiPath: string,
-  params: Record<string, string | number> = {},
-  token = '',
-): Promise<ApiReply> {
-  const body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))
-  const res = await fetch(`${baseUrl}index.php/api/${apiPath}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', Authorization: token },
-    body,
-  })
-  return res.json()
-}
+export { type ApiReply, call as api } from '../../tests/e2e/lib/session'
 
 /** A signed-in demo account: its token and the localStorage of one who has been here before. */
 export interface Session {
@@ -35,10 +18,8 @@ export interface Session {
 }
 
 async function signIn(baseUrl: string, phone: string): Promise<Session> {
-  const login = await api(baseUrl, 'applet.Login/phone_login', { phone, password: DEMO_PASSWORD })
-  if (login.code !== 0) throw new Error(`demo login of ${phone} failed: ${login.message}`)
-  const { nofond, token, end_time, user_id } = login.data
-  const account = await api(baseUrl, 'applet.My/index', {}, token)
+  const { nofond, token, end_time, user_id } = await login(baseUrl, phone)
+  const account = await call(baseUrl, 'applet.My/index', {}, token)
   const storage = {
     need_data: JSON.stringify({ nofond, token, end_time, user_id }),
     guide: 'true',

@@ -2,23 +2,10 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { onTop, valueIs } from '../lib/expect'
 import type { JourneyContext } from '../lib/journey'
-import { DEMO_PASSWORD } from '../lib/server'
+import { call as api, signIn, TENANT } from '../lib/session'
 
 export const name =
   'bills: a guest books three nights, chooses a coupon, pays by the link and sees the bill paid'
-
-const TENANT = '13800000001'
-
-type Reply = { code: number; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function api(baseUrl: string, path: string, params: Record<string, string | number>, token = '') {
-  const res = await fetch(`${baseUrl}index.php/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', Authorization: token },
-    body: new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])),
-  })
-  return (await res.json()) as Reply
-}
 
 const addDays = (day: string, n: number) =>
   new Date(Date.parse(day + 'T00:00:00Z') + n * 86_400_000).toISOString().slice(0, 10)
@@ -71,12 +58,7 @@ function quietShot(page: Page, shot: JourneyContext['shot']) {
 export async function run({ page, context, baseUrl, shot: anyShot }: JourneyContext) {
   const shot = quietShot(page, anyShot)
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrl).origin })
-  const login = await api(baseUrl, 'applet.Login/phone_login', { phone: TENANT, password: DEMO_PASSWORD })
-  const { nofond, token, end_time, user_id } = login.data
-  await context.addInitScript(
-    (session: string) => localStorage.setItem('need_data', session),
-    JSON.stringify({ nofond, token, end_time, user_id }),
-  )
+  const { token } = (await signIn(context, baseUrl, TENANT)).session
   const { id: roomId, info } = await freeHomestay(baseUrl, token)
   const price = info.room_info.day_price as number
   const first = addDays(info.today_date, 3)

@@ -2,14 +2,12 @@ import assert from 'node:assert/strict'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { onTop, top, valueIs } from '../lib/expect'
 import type { JourneyContext } from '../lib/journey'
-import { DEMO_PASSWORD } from '../lib/server'
+import { login, post, STAFF, TENANT } from '../lib/session'
 
 export const name =
   'contracts: draft a lease, share it, sign it on the pad, open its file, renew, close, delete; ' +
   'a link drawn up for a number is signed by that number alone'
 
-const STAFF = '13800000002'
-const TENANT = '13800000001'
 const NEWCOMER = '13800000003'
 
 async function toast(page: Page, text: string): Promise<void> {
@@ -21,11 +19,7 @@ async function toast(page: Page, text: string): Promise<void> {
  * it: the same phone passes from the staff member's hands to the tenant's and back.
  */
 async function openAs(page: Page, baseUrl: string, phone: string, address: string): Promise<void> {
-  const reply = await page.request.post(baseUrl + 'index.php/api/applet.Login/phone_login', {
-    form: { phone, password: DEMO_PASSWORD, invite_uid: 0 },
-  })
-  const { code, data } = (await reply.json()) as { code: number; data: unknown }
-  assert.equal(code, 0, `the demo account ${phone} logs in`)
+  const data = await login(baseUrl, phone)
   await page.goto(baseUrl + 'index.html#/pages/user/agreement')
   await page.evaluate((session) => localStorage.setItem('need_data', JSON.stringify(session)), data)
   // A new document, so that the client starts with the stored session.
@@ -189,15 +183,14 @@ async function sign(tenant: Page, shot: JourneyContext['shot']): Promise<void> {
  * the tenant opening its link sees the identity masked and is refused; the new user signs it.
  */
 async function signForNumber(page: Page, baseUrl: string, shot: JourneyContext['shot']): Promise<void> {
-  const login = await page.request.post(baseUrl + 'index.php/api/applet.Login/phone_login', {
-    form: { phone: STAFF, password: DEMO_PASSWORD, invite_uid: 0 },
-  })
-  const { token } = ((await login.json()) as { data: { token: string } }).data
-  const found = await page.request.post(baseUrl + 'index.php/api/applet.Contract/otherList', {
-    form: { keyword: '王晓明', start: 0, count: 10 },
-    headers: { Authorization: token },
-  })
-  const [contract] = ((await found.json()) as { data: { list: { id: number }[] } }).data.list
+  const { token } = await login(baseUrl, STAFF)
+  const found = await post<{ list: { id: number }[] }>(
+    baseUrl,
+    'applet.Contract/otherList',
+    { keyword: '王晓明', start: 0, count: 10 },
+    token,
+  )
+  const [contract] = found.list
   assert.ok(contract, 'the demo contract for 王晓明 is listed')
   const link = `${baseUrl}index.html#/pages/my/sign_info?id=${contract.id}`
 

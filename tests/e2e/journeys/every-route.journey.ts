@@ -2,8 +2,7 @@ import type { Page } from 'playwright-core'
 import { ROUTES } from '../../../src/core/routes'
 import { onTop } from '../lib/expect'
 import type { JourneyContext } from '../lib/journey'
-import { post, STAFF, TENANT } from '../lib/session'
-import { DEMO_PASSWORD } from '../lib/server'
+import { account, post, STAFF, TENANT, type Account } from '../lib/session'
 
 export const name = 'every route of the route table opens with demo data and passes the accessibility check'
 
@@ -50,18 +49,6 @@ async function queries(baseUrl: string, tenant: string, staff: string): Promise<
     'pages/contract/add': `room_id=${rooms.list[0]!.id}`,
     'pages/webview/index': `title=${encodeURIComponent('栖禾')}&url=${encodeURIComponent(address)}`,
   }
-}
-
-interface Account {
-  session: Record<string, unknown>
-  /** The campaign this device has seen already: its picture would cover every page. */
-  festival: string
-}
-
-async function account(baseUrl: string, phone: string): Promise<Account> {
-  const session = await post(baseUrl, 'applet.Login/phone_login', { phone, password: DEMO_PASSWORD })
-  const summary = await post(baseUrl, 'applet.My/index', {}, String(session.token))
-  return { session, festival: String(summary.festival) }
 }
 
 /** Opens `hash` in a new document signed in as `who`; `onTop` checks the page on top. */

@@ -1,35 +1,13 @@
 import assert from 'node:assert/strict'
 import { onTop, visibleTexts } from '../lib/expect'
 import type { JourneyContext } from '../lib/journey'
-import { DEMO_PASSWORD } from '../lib/server'
+import { signIn, TENANT } from '../lib/session'
 
 export const name = 'home: banners, notice, entry grid and the ten newest rooms; both kinds of banner'
 
-const post = async (baseUrl: string, path: string, body: Record<string, string>, token = '') => {
-  const res = await fetch(baseUrl + 'index.php/api/' + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', Authorization: token },
-    body: new URLSearchParams(body),
-  })
-  return ((await res.json()) as { data: Record<string, unknown> }).data
-}
-
 export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void> {
-  // The demo tenant's session, stored as the login page stores it; this device has seen the
-  // current campaign already, so the festival picture stays away.
-  const session = await post(baseUrl, 'applet.Login/phone_login', {
-    phone: '13800000001',
-    password: DEMO_PASSWORD,
-  })
-  const summary = await post(baseUrl, 'applet.My/index', {}, String(session.token))
-  await page.addInitScript(
-    ([s, festival, origin]) => {
-      if (location.origin !== origin) return // the web page viewer's frame
-      localStorage.setItem('need_data', JSON.stringify(s))
-      localStorage.setItem('festival', festival)
-    },
-    [session, String(summary.festival), new URL(baseUrl).origin] as const,
-  )
+  // The demo tenant, past the current campaign's festival picture.
+  const { summary } = await signIn(page, baseUrl, TENANT)
   // A banner title holding "&" must reach the web page viewer whole.
   await page.route('**/index.php/api/applet.Index/banner', async (route) => {
     const response = await route.fetch()

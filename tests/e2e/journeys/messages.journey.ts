@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Locator, Page, Response } from 'playwright-core'
 import { onTop } from '../lib/expect'
 import type { JourneyContext } from '../lib/journey'
-import { DEMO_PASSWORD } from '../lib/server'
+import { post, signIn } from '../lib/session'
 
 export const name =
   'messages: the tenant and the staff member chat; history, marker, badge, picture, room card'
@@ -13,36 +13,9 @@ const PICTURE = path.join(path.dirname(fileURLToPath(import.meta.url)), '../fixt
 const CHAT = /^#\/pages\/message\/detail\?/
 const LIST = '#/pages/index/message'
 
-interface Session {
-  token: string
-  user_id: number
-  nofond: number
-  end_time: number
-}
-
-async function post<T>(baseUrl: string, apiPath: string, body: Record<string, string | number>, token = '') {
-  const res = await fetch(baseUrl + 'index.php/api/' + apiPath, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', Authorization: token },
-    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])),
-  })
-  return ((await res.json()) as { data: T }).data
-}
-
 /** A phone of its own, signed in as a demo account, past the campaign picture. */
 async function phoneOf(context: BrowserContext, baseUrl: string, phone: string) {
-  const session = await post<Session>(baseUrl, 'applet.Login/phone_login', { phone, password: DEMO_PASSWORD })
-  const { festival } = await post<{ festival: string }>(baseUrl, 'applet.My/index', {}, session.token)
-  const origin = new URL(baseUrl).origin
-  await context.addInitScript(
-    ([s, f, o]) => {
-      if (location.origin !== o) return
-      localStorage.setItem('need_data', JSON.stringify(s))
-      localStorage.setItem('festival', f)
-    },
-    [session, String(festival), origin] as const,
-  )
-  return session
+  return (await signIn(context, baseUrl, phone)).session
 }
 
 const isList = (r: Response, type: number) =>

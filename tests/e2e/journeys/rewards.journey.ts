@@ -2,19 +2,10 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { onTop, top } from '../lib/expect'
 import type { JourneyContext } from '../lib/journey'
-import { DEMO_PASSWORD } from '../lib/server'
+import { post, signIn, TENANT } from '../lib/session'
 
 export const name =
   'rewards: claim a coupon on the welfare page, page through the points, exchange points for a coupon'
-
-const post = async (baseUrl: string, path: string, body: Record<string, string>, token = '') => {
-  const res = await fetch(baseUrl + 'index.php/api/' + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', Authorization: token },
-    body: new URLSearchParams(body),
-  })
-  return ((await res.json()) as { data: Record<string, unknown> }).data
-}
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast').getByText(text, { exact: true }).waitFor()
@@ -33,18 +24,7 @@ async function myCoupons(centre: Locator): Promise<Locator> {
 }
 
 export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void> {
-  const session = await post(baseUrl, 'applet.Login/phone_login', {
-    phone: '13800000001',
-    password: DEMO_PASSWORD,
-  })
-  const summary = await post(baseUrl, 'applet.My/index', {}, String(session.token))
-  await page.addInitScript(
-    ([s, festival]) => {
-      localStorage.setItem('need_data', JSON.stringify(s))
-      localStorage.setItem('festival', festival)
-    },
-    [session, String(summary.festival)] as const,
-  )
+  const { session } = await signIn(page, baseUrl, TENANT)
   const lists: string[] = []
   page.on('request', (r) => {
     if (r.url().endsWith('applet.Coupon/list')) lists.push(r.url())
@@ -79,14 +59,12 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   const centre = await onTop(page, '#/pages/index/my')
 
   // The points: ten entries, ten more at the bottom, then the rest.
-  const { result } = (await post(
+  const { result } = await post<{ result: { count: number } }>(
     baseUrl,
     'applet.My/myScore',
     { start: '0', count: '10' },
-    String(session.token),
-  )) as {
-    result: { count: number }
-  }
+    session.token,
+  )
   assert.ok(result.count > 20, 'the history runs over more than two pages')
   await centre.locator('.my__score').click()
   const points = await onTop(page, '#/pages/my/score')

@@ -2,18 +2,9 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { onTop, visibleTexts } from '../lib/expect'
 import type { JourneyContext } from '../lib/journey'
-import { DEMO_PASSWORD } from '../lib/server'
+import { post, signIn, TENANT } from '../lib/session'
 
 export const name = 'showcase: each service page from the home grid or its link, its content and a call'
-
-const post = async (baseUrl: string, path: string, body: Record<string, string>, token = '') => {
-  const res = await fetch(baseUrl + 'index.php/api/' + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', Authorization: token },
-    body: new URLSearchParams(body),
-  })
-  return ((await res.json()) as { data: Record<string, unknown> }).data
-}
 
 type Contact = { username: string; phone: string }
 
@@ -67,11 +58,7 @@ async function backHome(page: Page): Promise<void> {
 }
 
 export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void> {
-  const session = await post(baseUrl, 'applet.Login/phone_login', {
-    phone: '13800000001',
-    password: DEMO_PASSWORD,
-  })
-  const summary = await post(baseUrl, 'applet.My/index', {}, String(session.token))
+  await signIn(page, baseUrl, TENANT)
   const operators = (await post(baseUrl, 'applet.Message/operateList', {})).list as Contact[]
   const developers = (await post(baseUrl, 'applet.Message/developAdmin', {})).list as Contact[]
   const business = (await post(baseUrl, 'applet.Index/getBusinessInfo', {})).list as {
@@ -80,22 +67,17 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   }[]
   assert.ok(operators.length > 0 && developers.length > 0 && business.length > 0)
 
-  await page.addInitScript(
-    ([s, festival, origin]) => {
-      if (location.origin !== origin) return
-      localStorage.setItem('need_data', JSON.stringify(s))
-      localStorage.setItem('festival', festival)
-      // A dialled number is recorded instead of leaving for the phone's dialler.
-      const w = window as unknown as { dialled: string[] }
-      w.dialled = []
-      const click = HTMLAnchorElement.prototype.click
-      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-        if (this.href.startsWith('tel:')) w.dialled.push(this.href)
-        else click.call(this)
-      }
-    },
-    [session, String(summary.festival), new URL(baseUrl).origin] as const,
-  )
+  await page.addInitScript((origin) => {
+    if (location.origin !== origin) return
+    // A dialled number is recorded instead of leaving for the phone's dialler.
+    const w = window as unknown as { dialled: string[] }
+    w.dialled = []
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('tel:')) w.dialled.push(this.href)
+      else click.call(this)
+    }
+  }, new URL(baseUrl).origin)
   await page.goto(baseUrl + '#/pages/index/index')
   await onTop(page, '#/pages/index/index')
 

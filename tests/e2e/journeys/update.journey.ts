@@ -7,7 +7,8 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { onTop, visibleTexts } from '../lib/expect'
 import type { JourneyContext } from '../lib/journey'
-import { DEMO_PASSWORD, startTestServer } from '../lib/server'
+import { startTestServer } from '../lib/server'
+import { signIn, TENANT } from '../lib/session'
 
 export const name =
   'installable: the worker starts the app offline; a new build asks to restart and restarts into it'
@@ -41,15 +42,6 @@ function build(outDir: string, env: Record<string, string>): Promise<void> {
   })
 }
 
-const post = async (baseUrl: string, api: string, body: Record<string, string>, token = '') => {
-  const res = await fetch(baseUrl + 'index.php/api/' + api, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', Authorization: token },
-    body: new URLSearchParams(body),
-  })
-  return ((await res.json()) as { data: Record<string, unknown> }).data
-}
-
 /** The entry script a built page loads. */
 const entryOf = (dir: string) =>
   /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(readFileSync(path.join(dir, 'index.html'), 'utf8'))![1]!
@@ -79,21 +71,8 @@ export async function run({ page, context, shot }: JourneyContext): Promise<void
       ['192x192 any', '512x512 any', '512x512 maskable'],
     )
 
-    // The demo tenant's session, stored as the login page stores it, with this campaign's
-    // festival picture seen already.
-    const session = await post(baseUrl, 'applet.Login/phone_login', {
-      phone: '13800000001',
-      password: DEMO_PASSWORD,
-    })
-    const summary = await post(baseUrl, 'applet.My/index', {}, String(session.token))
-    await page.addInitScript(
-      ([s, festival, origin]) => {
-        if (location.origin !== origin) return
-        localStorage.setItem('need_data', JSON.stringify(s))
-        localStorage.setItem('festival', festival)
-      },
-      [session, String(summary.festival), new URL(baseUrl).origin] as const,
-    )
+    // The demo tenant, with this campaign's festival picture seen already.
+    await signIn(page, baseUrl, TENANT)
 
     // The first visit installs the worker; it takes the page over once it holds the build.
     await page.goto(baseUrl)
