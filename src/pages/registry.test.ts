@@ -78,6 +78,18 @@ describe('the page registry', () => {
     expect(Object.keys(pages)).toEqual(['pages/room/list'])
   })
 
+  test('takes nothing in the folder of a page, where its parts and helpers live', () => {
+    const pages = pagesFrom(
+      {
+        './my/sign.vue': file(view),
+        './my/sign/LeaseDocument.vue': file(view),
+        './my/sign/pad.vue': file(view),
+      },
+      { './my/sign.ts': file(Model), './my/sign/pad.ts': file(Model) },
+    )
+    expect(Object.keys(pages)).toEqual(['pages/my/sign'])
+  })
+
   test('loads the model and the view of a route together', async () => {
     const pages = pagesFrom({ './room/list.vue': file(view) }, { './room/list.ts': file(Model) })
     expect(await pages['pages/room/list']!()).toEqual({ model: Model, view })

@@ -11,7 +11,8 @@ type Loader = () => Promise<PageModule>
 
 // Taken from the file layout, each file loaded on first use so every route keeps its own code.
 // A page is a view named after its route (lower case, "_" between words) beside a model of the
-// same name; PascalCase views are parts of a page, kebab-case files its helpers.
+// same name; PascalCase views are parts of a page, kebab-case files its helpers. The folder named
+// after a page holds its own parts and helpers, and is not read.
 const views = import.meta.glob<{ default: Component }>('./*/[a-z]*.vue')
 const models = import.meta.glob<{ default: PageClass }>(['./*/[a-z]*.ts', '!./*/*.test.ts', '!./*/*-*.ts'])
 

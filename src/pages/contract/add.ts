@@ -4,7 +4,7 @@ import { decimalAmount, wholeAmount } from '~/core/money'
 import { Page, type PageContext } from '~/core/page'
 import { pageUrl } from '~/core/routes'
 import type { Query } from '~/platform/types'
-import { CARD_SIDES, CardPictures, type CardSide } from './card-pictures'
+import { CARD_SIDES, CardPictures, type CardSide } from './add/card-pictures'
 import {
   DEPOSIT_CHOICES,
   RENT_RHYTHMS,
@@ -14,7 +14,7 @@ import {
   isMobilePhone,
   leaseEnd,
   type Amount,
-} from './draft-rules'
+} from './add/draft-rules'
 import {
   COPIED,
   PHONE_TEXT,
@@ -25,7 +25,7 @@ import {
   type ContractAddData,
   type InputField,
   type SelectField,
-} from './draft-state'
+} from './add/draft-state'
 
 export type { ContractAddData, InputField, SelectField }
 

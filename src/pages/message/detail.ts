@@ -5,7 +5,7 @@ import { Page, type PageContext } from '~/core/page'
 import { avatarOf } from '~/core/profile'
 import { pageUrl } from '~/core/routes'
 import type { Query, TimerHandle } from '~/platform/types'
-import { roomCardOf, type RoomCardSource } from './room-card'
+import { roomCardOf, type RoomCardSource } from './detail/room-card'
 
 export const POLL_MS = 1000
 export const CARD_MS = 5000

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { createSim, reply } from '~/platform/sim'
 import RoomDetailPage from './detail'
-import { countText } from './detail-lines'
+import { countText } from './detail/detail-lines'
 
 const ROUTE = 'pages/room/detail'
 const INFO = 'applet.Room/getInfo'

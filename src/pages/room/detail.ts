@@ -14,7 +14,7 @@ import {
   stateOf,
   type ToggleFields,
   type ToggleKind,
-} from './room-toggles'
+} from './detail/room-toggles'
 
 export interface RoomDetailData {
   pageShow: boolean

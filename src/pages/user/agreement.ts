@@ -1,5 +1,5 @@
 import { Page, type PageContext } from '~/core/page'
-import { agreementText } from './agreement-text'
+import { agreementText } from './agreement/agreement-text'
 import { companyDetails, type LegalText } from './legal'
 
 export interface AgreementData {

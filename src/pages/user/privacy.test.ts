@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import { createSim } from '~/platform/sim'
 import PrivacyPage from './privacy'
-import { PRIVACY_EFFECTIVE } from './privacy-text'
+import { PRIVACY_EFFECTIVE } from './privacy/privacy-text'
 
 const settings = {
   companyName: '测试栖禾物业有限公司',

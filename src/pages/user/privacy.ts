@@ -1,6 +1,6 @@
 import { Page, type PageContext } from '~/core/page'
 import { companyDetails, type LegalText } from './legal'
-import { privacyText } from './privacy-text'
+import { privacyText } from './privacy/privacy-text'
 
 export interface PrivacyData {
   text: LegalText

@@ -1,4 +1,4 @@
-import type { CompanyDetails, LegalText } from './legal'
+import type { CompanyDetails, LegalText } from '../legal'
 
 /** The user agreement, in the company's words. */
 export function agreementText(c: CompanyDetails): LegalText {

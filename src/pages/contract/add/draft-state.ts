@@ -1,4 +1,10 @@
-import type { ContractAdmin, ContractDraft, ContractForm, HandoverItem, LeaseTerm } from '../../../contract'
+import type {
+  ContractAdmin,
+  ContractDraft,
+  ContractForm,
+  HandoverItem,
+  LeaseTerm,
+} from '../../../../contract'
 import { CARD_SIDES } from './card-pictures'
 import { isMobilePhone, type Amount } from './draft-rules'
 

@@ -1,4 +1,4 @@
-import type { CompanyDetails, LegalText } from './legal'
+import type { CompanyDetails, LegalText } from '../legal'
 
 export const PRIVACY_EFFECTIVE = '2023年6月1日'
 
