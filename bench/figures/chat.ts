@@ -2,7 +2,7 @@ import autocannon from 'autocannon'
 import type { Browser, Request } from 'playwright-core'
 import { openPhone } from '../lib/browser'
 import { api, type BenchServer } from '../lib/servers'
-import type { LoadRun } from './load'
+import { loadRun, type LoadRun } from './load'
 
 /** The chat page left open for an hour of polls, then left. */
 export interface ChatPollRun {
@@ -121,14 +121,7 @@ export function measurePollLoad(
           overallRate: POLLING_PAGES,
           duration,
         },
-        (err, result) => {
-          if (err) return reject(err)
-          resolve({
-            rps: result.requests.average,
-            p99: result.latency.p99,
-            errors: result.errors + result.timeouts + result.non2xx,
-          })
-        },
+        (err, result) => (err ? reject(err) : resolve(loadRun(result))),
       )
     })
   return (async () => {

@@ -20,6 +20,15 @@ export const FILTERED_SEARCH = {
   count: 10,
 }
 
+/** A run's figures: requests per second, the 99th percentile of latency, and every failure. */
+export function loadRun(result: autocannon.Result): LoadRun {
+  return {
+    rps: result.requests.average,
+    p99: result.latency.p99,
+    errors: result.errors + result.timeouts + result.non2xx,
+  }
+}
+
 function load(url: string, body: string, token: string): Promise<LoadRun> {
   return new Promise((resolve, reject) => {
     autocannon(
@@ -31,14 +40,7 @@ function load(url: string, body: string, token: string): Promise<LoadRun> {
         connections: 50,
         duration: 10,
       },
-      (err, result) => {
-        if (err) return reject(err)
-        resolve({
-          rps: result.requests.average,
-          p99: result.latency.p99,
-          errors: result.errors + result.timeouts + result.non2xx,
-        })
-      },
+      (err, result) => (err ? reject(err) : resolve(loadRun(result))),
     )
   })
 }
