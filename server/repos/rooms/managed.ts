@@ -1,6 +1,7 @@
 import type { CheckOption, ManagedRoom, RoomFormRecord, RoomPictureEntry } from '../../../contract/housekeep'
 import { chinaDay, nowSeconds, type Clock } from '../../clock'
 import type { Db } from '../../db/database'
+import { BILL_STATUS, PAYABLE_SQL } from '@rules/bills'
 import type { ListingFileRepository } from '../listing-files'
 import type { SiteUrls } from '../urls'
 import { containsPattern } from './filters'
@@ -55,7 +56,7 @@ export function createManagedRoomRepository(
   const openOrder = db
     .prepare(
       `SELECT 1 FROM bills WHERE room_id = @room AND contract_id = 0
-      AND (status IN (0, -1) OR (status = 1 AND end_date > @today)) LIMIT 1`,
+      AND (status IN ${PAYABLE_SQL} OR (status = ${BILL_STATUS.paid} AND end_date > @today)) LIMIT 1`,
     )
     .pluck()
   const room = db.prepare(

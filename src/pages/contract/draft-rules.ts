@@ -1,4 +1,5 @@
-import { times, type Amount } from '~/core/money'
+import { times } from '@rules/money'
+import type { Amount } from '~/core/money'
 
 /** The "付几" picker: months per instalment and label; 99 pays the whole lease at once. */
 export const RENT_RHYTHMS = [
@@ -65,4 +66,4 @@ export function depositFor(onerent: Amount, deposit_num: number): Amount {
 }
 
 /** The mobile-number rule; the lookup and the submission use it alike. */
-export { isMobilePhone } from '~/core/forms'
+export { isMobilePhone } from '@rules/mobile'
