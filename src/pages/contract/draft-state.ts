@@ -1,4 +1,5 @@
 import type { ContractAdmin, ContractDraft, ContractForm, HandoverItem, LeaseTerm } from '../../../contract'
+import { DEPOSITS, NEW_LEASE, RHYTHMS, TERMS } from '@rules/lease/drafting'
 import { CARD_SIDES } from './card-pictures'
 import { isMobilePhone, type Amount } from './draft-rules'
 
@@ -112,27 +113,21 @@ export function initialDraftState(host: string): ContractAddData {
     auth_card_img: host + CARD_SIDES.front.placeholder,
     auth_back: 0,
     auth_back_img: host + CARD_SIDES.back.placeholder,
-    people_num: 2,
-    useto: '居住',
+    people_num: NEW_LEASE.people_num,
+    useto: NEW_LEASE.useto,
     start_date: '',
     end_date: '',
-    term: [
-      { num: 12, unit: '1年' },
-      { num: 6, unit: '6月' },
-      { num: 3, unit: '3月' },
-      { num: 2, unit: '2月' },
-      { num: 1, unit: '1月' },
-    ],
+    term: TERMS.map((t) => ({ ...t })),
     term_act: 0,
-    rent_index: 2,
-    rent_num: 3,
-    deposit_index: 1,
-    deposit_num: 1,
+    rent_index: RHYTHMS.indexOf(NEW_LEASE.rent_num),
+    rent_num: NEW_LEASE.rent_num,
+    deposit_index: DEPOSITS.indexOf(NEW_LEASE.deposit_num),
+    deposit_num: NEW_LEASE.deposit_num,
     onerent: '',
     deposit: '',
-    water: 8,
-    electric: 1.2,
-    coalgas: 3,
+    water: NEW_LEASE.water,
+    electric: NEW_LEASE.electric,
+    coalgas: NEW_LEASE.coalgas,
     property_type: 0,
     property: 0,
     clean_type: 0,
