@@ -13,6 +13,21 @@ const sideApart = (side) => ({
   message: 'The client and the local server meet only over HTTP.',
 })
 
+// The shared rules run in the browser and in Node alike: only the language itself, no library,
+// no DOM and no Node.
+const esGlobals = new Set(Object.keys(globals.es2024))
+const hostGlobals = [...new Set([...Object.keys(globals.browser), ...Object.keys(globals.node)])]
+  .filter((name) => !esGlobals.has(name))
+  .map((name) => ({ name, message: 'The shared rules are pure TypeScript: no DOM, no Node.' }))
+const rulesOwnImports = {
+  regex: '^(?!\\.|@rules/)',
+  message: 'The shared rules are pure TypeScript: they import only each other and API types.',
+}
+const rulesApart = {
+  group: ['**/src/*', '**/server/*', '~/*'],
+  message: 'The shared rules import neither the client nor the local server.',
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'test-results/**', 'bench-results/**'] },
   js.configs.recommended,
@@ -35,7 +50,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
-  // The client and the local server meet only over HTTP; the contract they share is types only.
+  // The client and the local server meet only over HTTP; the contract they share is types only,
+  // and the rules of rules/ they share are imported by both.
   {
     files: ['src/**/*.{ts,vue}'],
     rules: {
@@ -52,6 +68,18 @@ export default tseslint.config(
         'error',
         { patterns: [contractTypesOnly, sideApart('src'), sideApart('~')] },
       ],
+    },
+  },
+  // Rules both sides must agree on: either side imports them, they import neither.
+  {
+    files: ['rules/**/*.ts'],
+    ignores: ['rules/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [contractTypesOnly, rulesOwnImports, rulesApart] },
+      ],
+      'no-restricted-globals': ['error', ...hostGlobals],
     },
   },
 )

@@ -5,8 +5,14 @@ import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { storableOnly } from './src/platform/web/worker-cache'
 
-/** `~/` names src/, so that an import says where a module lives, not how far up it is. */
-const alias = { '~': path.resolve(import.meta.dirname, 'src') }
+/**
+ * `~/` names src/, so that an import says where a module lives, not how far up it is; `@rules/`
+ * the rules client and server share.
+ */
+const alias = {
+  '~': path.resolve(import.meta.dirname, 'src'),
+  '@rules': path.resolve(import.meta.dirname, 'rules'),
+}
 
 // The client is served from the site root by the local server; in dev, API and
 // static calls are proxied to it.

@@ -5,9 +5,14 @@ import { defineConfig } from 'vitest/config'
 export default defineConfig({
   // Views are rendered to text in the component tests.
   plugins: [vue()],
-  resolve: { alias: { '~': path.resolve(import.meta.dirname, 'src') } },
+  resolve: {
+    alias: {
+      '~': path.resolve(import.meta.dirname, 'src'),
+      '@rules': path.resolve(import.meta.dirname, 'rules'),
+    },
+  },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'rules/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
     // Vant's components import their styles; bundled here, the styles are dropped.

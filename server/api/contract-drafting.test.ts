@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
+import { STARTING_DRAFT } from '@rules/tables/new-contract'
 import { createContractScene, type ContractScene } from '../test/contracts'
 import { ID_NUMBERS } from '../test/fixtures'
 import { createTestServer, TEST_SITE, type TestServer } from '../test/harness'
@@ -26,15 +27,9 @@ describe('the drafting form', () => {
       phone: '',
       start_date: '2025-03-10',
       end_date: '2026-03-09',
-      term_act: 0,
-      rent_num: 3,
-      rent_index: 2,
-      deposit_index: 1,
+      ...STARTING_DRAFT,
       onerent: 3000,
       deposit: 3000,
-      water: 8,
-      electric: 1.2,
-      coalgas: 3,
       people_num: 2,
       useto: '居住',
       admin: [{ id: c.staff.user.id, real_name: '周宁' }],

@@ -5,10 +5,11 @@ import type { ApiModuleFactory } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { choice, id } from '../http/params'
-import { addDays, leaseEnd } from '../repos/contracts/dates'
-import { DEPOSITS, NEW_CONTRACT, RHYTHMS, STANDARD_CONTENTS, TERMS } from '../repos/contracts/options'
+import { addDays } from '../repos/contracts/dates'
+import { NEW_CONTRACT, STANDARD_CONTENTS } from '../repos/contracts/options'
+import { DEPOSITS, leaseEnd, RHYTHMS, TERMS } from '@rules/lease/drafting'
 import type { ContractRow, ItemRow } from '../repos/contracts/rows'
-import { cents, yuan } from '../repos/money'
+import { toCents, yuan } from '@rules/money'
 import { checkForm, mobile } from './my-fields'
 
 export const DraftQuery = z.object({ room_id: id(), contract_id: id(), is_continue: choice(1) })
@@ -95,7 +96,7 @@ export const contractDrafting: ApiModuleFactory = ({ clock, repos: { contracts, 
         const admin = q.staff().map(({ id, real_name }) => ({ id, real_name }))
         const chosen = admin.findIndex((a) => a.id === (old?.signatory_id ?? user.id))
         const admin_index = Math.max(0, chosen)
-        const onerent = cents(room.price > 0 ? room.price : room.short_price)
+        const onerent = toCents(room.price > 0 ? room.price : room.short_price)
         const start = chinaDay(clock)
         const fresh: DraftSource = {
           ...NEW_CONTRACT,

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
+import { UNFILTERED_ROOM_QUERY } from '@rules/tables/room-query'
 import { createFixtures } from '../test/fixtures'
 import { createTestServer, TEST_SITE, type TestServer } from '../test/harness'
 
@@ -93,17 +94,7 @@ describe('applet.Index/roomList', () => {
     ['district and long-term rent together', { area: 'pudong', mode_act: 1 }, ['A', 'E']],
     [
       'the fields exactly as the client sends them, nothing chosen',
-      {
-        status: 0,
-        mode_act: 0,
-        type_act: 0,
-        keyword: '',
-        area: 0,
-        sort: 0,
-        metro_id: 0,
-        start: 0,
-        count: 10,
-      },
+      UNFILTERED_ROOM_QUERY,
       ['A', 'B', 'C', 'D', 'E'],
     ],
     [

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { NIGHT_PRICES } from '@rules/tables/night-prices'
 import { createTestServer } from '../test/harness'
 import { homestayFixtures } from './bills-fixtures'
 
@@ -174,30 +175,22 @@ describe('applet.Homestay/addBook', () => {
     expect(res).toMatchObject({ code: 1, message: '2025-03-30已被预订，请重新选择' })
   })
 
-  // The same prices as the booking page's table: what it shows, refuses and sends agree.
-  test.each([
-    ['0.5', 50, null],
-    ['199.55', 19955, null],
-    ['100', 10000, null],
-    ['.5', null, '单价格式不正确'],
-    ['199.555', null, '单价格式不正确'],
-    ['0.001', null, '单价格式不正确'],
-    ['12.', null, '单价格式不正确'],
-    ['0', null, '单价须大于0'],
-    ['0.00', null, '单价须大于0'],
-    ['', null, '单价须大于0'],
-  ])('a price of %j books a night of %j cents, or is refused with %j', async (price, cents, refusal) => {
-    const { s, fx, guest } = await setUp()
-    const res = await s.call(
-      'applet.Homestay/addBook',
-      { room_id: fx.room(), start_date: '2025-04-01', days: 1, price },
-      guest.token,
-    )
-    if (refusal) expect(res).toMatchObject({ code: 1, message: refusal })
-    else {
-      expect(res.code).toBe(0)
-      const rent = s.db.prepare('SELECT rent_cents FROM bills WHERE id = ?').pluck().get(res.data.id)
-      expect(rent).toBe(cents)
-    }
-  })
+  // The booking page's tests read the same table: what it shows, refuses and sends agree.
+  test.each(NIGHT_PRICES)(
+    'a price of %j books a night of %j cents, or is refused with %j',
+    async (price, cents, refusal) => {
+      const { s, fx, guest } = await setUp()
+      const res = await s.call(
+        'applet.Homestay/addBook',
+        { room_id: fx.room(), start_date: '2025-04-01', days: 1, price },
+        guest.token,
+      )
+      if (refusal) expect(res).toMatchObject({ code: 1, message: refusal })
+      else {
+        expect(res.code).toBe(0)
+        const rent = s.db.prepare('SELECT rent_cents FROM bills WHERE id = ?').pluck().get(res.data.id)
+        expect(rent).toBe(cents)
+      }
+    },
+  )
 })

@@ -4,6 +4,15 @@ import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { BAD_PARAM, id, offset, pageSize, text, whole as formWhole } from '../http/params'
 import type { SaveRefusal } from '../repos/rooms/managed'
+import {
+  COMPANY_CHOICES,
+  hasAPrice,
+  needsEndDate,
+  ROOM_REFUSALS,
+  ROOM_TYPE_CHOICES,
+  STATUS_CHOICES,
+  TOWARD_CHOICES,
+} from '@rules/room-form'
 import { checkForm } from './my-fields'
 import {
   amount,
@@ -38,30 +47,29 @@ const isDate = (s: string) => DATE.test(s) && new Date(`${s}T00:00:00Z`).toISOSt
 const RoomBase = z
   .object(
     {
-      address: words('地址', 60, { compact: true }).pipe(z.string().min(1, '请输入物业地址')),
-      area_pid: whole(Number.MAX_SAFE_INTEGER, '请选择所属区域').pipe(z.number().min(1, '请选择所属区域')),
+      address: words('地址', 60, { compact: true }).pipe(z.string().min(1, ROOM_REFUSALS.address)),
+      area_pid: whole(Number.MAX_SAFE_INTEGER, ROOM_REFUSALS.area).pipe(
+        z.number().min(1, ROOM_REFUSALS.area),
+      ),
       area_id: whole(Number.MAX_SAFE_INTEGER),
-      renovation: words('装修', 10, { compact: true }).pipe(z.string().min(1, '请输入装修类型')),
+      renovation: words('装修', 10, { compact: true }).pipe(z.string().min(1, ROOM_REFUSALS.renovation)),
       price: whole(99_999_999, '月租价不正确'),
       day_price: whole(99_999_999, '日租价不正确'),
       short_price: whole(99_999_999, '短租价不正确'),
       sale_price: amount(9_999_999, '出售价不正确'),
-      status: whole(3),
+      status: whole(STATUS_CHOICES.length - 1),
       end_date: words('租期', 10, { compact: true }),
-      company: whole(6),
-      toward: whole(5),
-      room_type: whole(3, BAD_PARAM, 1, 1),
+      company: whole(COMPANY_CHOICES.length - 1),
+      toward: whole(TOWARD_CHOICES.length - 1),
+      room_type: whole(ROOM_TYPE_CHOICES.length, BAD_PARAM, 1, 1),
       area: amount(99_999, '面积不正确'),
       desc: words('简介', 2000, { multiline: true }),
       id: whole(Number.MAX_SAFE_INTEGER),
     },
     { error: BAD_PARAM },
   )
-  .refine(
-    (b) => b.price > 0 || b.day_price > 0 || b.short_price > 0 || b.sale_price > 0,
-    '请至少输入月租价、短租价、日租价、出售价的一种',
-  )
-  .refine((b) => !(b.status === 0 || b.status === 3) || b.end_date !== '', '请选择到期时间')
+  .refine((b) => hasAPrice([b.price, b.day_price, b.short_price, b.sale_price]), ROOM_REFUSALS.price)
+  .refine((b) => !needsEndDate(b.status) || b.end_date !== '', ROOM_REFUSALS.endDate)
   .refine((b) => b.end_date === '' || isDate(b.end_date), '到期时间不正确')
 
 const pictures = (max: number) => list(pictureEntry('file_id'), max, `最多上传${max}张照片`)

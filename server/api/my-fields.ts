@@ -1,15 +1,15 @@
 import { z } from 'zod'
 import { chinaDay, type Clock } from '../clock'
 import { ApiError } from '../http/envelope'
-import { idNumberProblem } from '../http/id-number'
-import { plainText, unreadable } from '../http/params'
+import { unreadable } from '../http/params'
+import { idNumberProblem } from '@rules/id-number'
+import { isMobilePhone } from '@rules/mobile'
+import { plainText } from '@rules/plain-text'
 
 // Fields of the account forms (login, profile, real name, feedback). Unlike the
 // listing parameters, which fall back to defaults, these refuse bad input, each
 // with the message the user sees. Typed numbers and names lose all white space,
 // as the client's do. Every text but the password is made plain (plainText).
-
-const MOBILE = /^1[3-9]\d{9}$/
 
 export const BAD_MOBILE = '手机号格式不正确'
 
@@ -64,11 +64,11 @@ export const realName = (max: number) =>
     .pipe(z.string().regex(REAL_NAME, '姓名只能由汉字和“·”组成'))
 
 /** A mainland mobile number: "1", one of 3 to 9, then nine digits. */
-export const mobile = () => compact(BAD_MOBILE).pipe(z.string().regex(MOBILE, BAD_MOBILE))
+export const mobile = () => compact(BAD_MOBILE).pipe(z.string().refine(isMobilePhone, BAD_MOBILE))
 
 /** A mobile number, or nothing at all. */
 export const optionalMobile = () =>
-  compact(BAD_MOBILE).pipe(z.string().refine((s) => s === '' || MOBILE.test(s), BAD_MOBILE))
+  compact(BAD_MOBILE).pipe(z.string().refine((s) => s === '' || isMobilePhone(s), BAD_MOBILE))
 
 export const PASSWORD_MIN = 6
 export const PASSWORD_MAX = 64

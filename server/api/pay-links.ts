@@ -5,7 +5,8 @@ import type { ApiModuleFactory } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { id, whole } from '../http/params'
-import { isPayable, isPayer, maySee } from '../repos/bills'
+import { isPayable } from '@rules/bills'
+import { isPayer, maySee } from '../repos/bills'
 import { NO_BILL } from './contract-bills'
 
 /** The coupon is an option the user picked (0 or empty: none): a malformed one is refused, not dropped. */

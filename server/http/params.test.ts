@@ -1,8 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { z } from 'zod'
 import { ApiError } from './envelope'
-import { checkChar, idNumberProblem } from './id-number'
-import { choice, id, int, money, offset, pageSize, plainText, text } from './params'
+import { choice, id, int, money, offset, pageSize, text } from './params'
 
 const outcome = (schema: z.ZodType, value: unknown) => {
   try {
@@ -49,49 +48,11 @@ describe('numbers', () => {
   })
 })
 
-describe('plainText', () => {
-  test.each([
-    ['plain words', '小禾 你好', '小禾 你好', '小禾 你好'],
-    ['tabs and line breaks', 'a\tb\r\nc\rd\ne', 'a b  c d e', 'a b\nc\nd\ne'],
-    ['zero-width and direction characters', '\u202e小\u200b禾\u2066\ufeff', '小禾', '小禾'],
-    ['nothing visible', ' \u200b\u3164\u3000\u2060 ', '', ''],
-    ['line breaks only', '\n\r\n', '', ''],
-    ['a NUL', 'a\u0000b', undefined, undefined],
-    ['an escape', '\u001b[0m', undefined, undefined],
-    ['a C1 control', 'a\u0085b', undefined, undefined],
-    ['an emoji with a variation selector', '❤️', '❤️', '❤️'],
-  ])('%s', (_name, value, oneLine, multiLine) => {
-    expect(plainText(value)).toBe(oneLine)
-    expect(plainText(value, true)).toBe(multiLine)
-  })
-
+describe('text', () => {
   test('text() trims, cuts by characters and names its field in a refusal', () => {
     expect(outcome(text(3), ' \u200b𠀾𠀾𠀾𠀾 ')).toBe('𠀾𠀾𠀾')
     expect(outcome(text(3, '搜索内容'), 'a\u0000')).toBe('refused: 搜索内容包含无法识别的字符')
     expect(outcome(text(3), 'a\u0000')).toBe(REFUSED)
-  })
-})
-
-describe('identity numbers', () => {
-  test.each([
-    ['11010519491231002', 'X'],
-    ['11010119900307451', '4'],
-    ['31010119900101001', '2'],
-    ['44030420000229123', '6'],
-  ])('the check character of %s is %s', (digits, char) => {
-    expect(checkChar(digits)).toBe(char)
-  })
-
-  test.each([
-    ['11010519491231002X', null],
-    ['110105194912310021', 'check'],
-    ['11010519491231002x', 'form'],
-    ['1101051949123100', 'form'],
-    ['110105194902290028', 'birth'],
-    ['110105200002290021', null],
-    ['110105202501020025', 'birth'],
-  ])('%s: %s', (value, problem) => {
-    expect(idNumberProblem(value, '2025-01-01')).toBe(problem)
   })
 })
 

@@ -1,4 +1,6 @@
 import { z } from 'zod'
+import { centsOfYuan } from '@rules/money'
+import { plainText } from '@rules/plain-text'
 import { ApiError } from './envelope'
 
 // Form fields arrive as text (or text lists when a name repeats; the first one
@@ -80,30 +82,6 @@ export const id = () =>
 /** An id that narrows a list (0: no restriction); refused when malformed, as "none" would widen the list. */
 export const filterId = () => whole(0)
 
-const LINE_BREAK = /\r\n?/g
-const SPACE_LIKE = /[\t\n\v\f\r]/g
-const SPACE_LIKE_BUT_NEWLINE = /[\t\v\f]/g
-const CONTROL = /\p{Cc}/u
-const CONTROL_BUT_NEWLINE = /(?!\n)\p{Cc}/u
-const FORMAT = /\p{Cf}/gu
-// White space and characters drawn as nothing (joiners, variation selectors, Hangul fillers …).
-const BLANK = /^[\s\p{Default_Ignorable_Code_Point}]*$/u
-
-/**
- * A typed text made plain, for every text field: tabs and line breaks become spaces (line
- * breaks stay, as "\n", in a multi-line text); format characters, such as zero-width spaces
- * and direction overrides, are dropped; a text of nothing visible becomes "". undefined when
- * it holds any other control character (NUL, ESC …), which only a broken or hostile client sends.
- */
-export function plainText(value: string, multiline = false): string | undefined {
-  const spaced = multiline
-    ? value.replace(LINE_BREAK, '\n').replace(SPACE_LIKE_BUT_NEWLINE, ' ')
-    : value.replace(SPACE_LIKE, ' ')
-  if ((multiline ? CONTROL_BUT_NEWLINE : CONTROL).test(spaced)) return undefined
-  const visible = spaced.replace(FORMAT, '')
-  return BLANK.test(visible) ? '' : visible
-}
-
 /** The first `max` characters (not UTF-16 units, so no pair is split). */
 const clip = (s: string, max: number) => {
   const chars = [...s]
@@ -137,9 +115,6 @@ export const unread = () => z.unknown().optional()
 
 export const paging = { start: offset(), count: pageSize() }
 
-/** An amount of money in yuan as typed: digits with at most two decimals. */
-const YUAN = /^\d+(\.\d{1,2})?$/
-
 /**
  * An amount in yuan, read into whole cents (fen) so that no sum carries floating-point residue:
  * `fallback` cents when absent or empty; refused, naming `label`, when it is not a plain decimal
@@ -154,10 +129,8 @@ export const money = (label: string, fallback = 0, maxCents = 100_000_000_00, wh
       if (raw === undefined || raw === null) return fallback
       const s = String(raw).trim()
       if (s === '') return fallback
-      if (!YUAN.test(s)) throw new ApiError(1, `${label}格式不正确`)
-      const [units, decimals = ''] = s.split('.')
-      const cents = Number(units) * 100 + Number(decimals.padEnd(2, '0'))
-      if (!Number.isSafeInteger(cents) || cents > maxCents) throw new ApiError(1, `${label}格式不正确`)
+      const cents = centsOfYuan(s)
+      if (cents === null || cents > maxCents) throw new ApiError(1, `${label}格式不正确`)
       if (wholeYuan && cents % 100 !== 0) throw new ApiError(1, `${label}须为整数（元）`)
       return cents
     })

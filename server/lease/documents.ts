@@ -3,7 +3,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { ContractRecord } from '../../contract'
 import type { ServerConfig } from '../config'
-import { leaseDocument, LEASE_TITLE } from './document'
+import { leaseBlocks, LEASE_TITLE } from '@rules/lease/document'
 import { renderLeasePdf, type LeasePicture } from './pdf'
 
 /** A stored file as the files table names it: "uploads/…" under the site. */
@@ -29,7 +29,7 @@ export function fileOnDisk(config: Pick<ServerConfig, 'uploadsDir' | 'siteDir'>,
 
 /** The signed lease of a contract as a PDF. */
 export async function leasePdf(record: ContractRecord, signature: LeasePicture | null, signedAt: Date) {
-  return renderLeasePdf(leaseDocument(record), {
+  return renderLeasePdf(leaseBlocks(record), {
     title: `${LEASE_TITLE} ${record.contract_sn}`,
     signature,
     signedAt,

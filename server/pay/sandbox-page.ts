@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { Checkout, PayOutcome } from '../repos/payments'
-import { yuan } from '../repos/money'
+import { BILL_STATUS, isPayable } from '@rules/bills'
+import { yuan } from '@rules/money'
 
 const STYLE = `body{margin:0;font:16px/1.5 system-ui,sans-serif;background:#f4f6f5;color:#222}
 main{max-width:420px;margin:0 auto;padding:24px 16px}
@@ -52,10 +53,10 @@ export function checkoutPage(c: Checkout, outcome?: PayOutcome): string {
     row('红包优惠', c.couponCents > 0 ? `-￥${yuan(c.couponCents)}` : '--'),
   ].join('')
   let action: string
-  if (bill.status === 1) {
+  if (bill.status === BILL_STATUS.paid) {
     const earned = outcome?.kind === 'paid' && outcome.points > 0 ? `，获得${outcome.points}积分` : ''
     action = `<p class="note">已支付${esc(earned)}</p>`
-  } else if (bill.status === 0 || bill.status === -1) {
+  } else if (isPayable(bill.status)) {
     const refused =
       outcome?.kind === 'coupon' ? '<p class="fail">红包已失效，请返回账单重新获取支付链接</p>' : ''
     action = `${refused}<form method="post"><button type="submit">确认支付</button></form>`

@@ -1,6 +1,6 @@
 import type { BillListItem, BillRecord } from '../../contract'
 import type { Db } from '../db/database'
-import { yuan } from './money'
+import { yuan } from '@rules/money'
 import type { UserRow } from './users'
 
 /** A bill as stored. */
@@ -22,10 +22,6 @@ export interface BillRow {
   coupon_cents: number
   paid_at: number | null
 }
-
-/** Statuses a payment may settle: due, or its last payment failed. */
-export const PAYABLE = [0, -1] as const
-export const isPayable = (status: number) => (PAYABLE as readonly number[]).includes(status)
 
 /**
  * Whose a bill is to pay: its user's alone. A contract's bills have no user until someone signs

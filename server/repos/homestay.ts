@@ -3,7 +3,7 @@ import { chinaDay, nowSeconds, type Clock } from '../clock'
 import type { Db } from '../db/database'
 import { ApiError } from '../http/envelope'
 import { addDays, daysFrom, isDay } from './days'
-import { cents, yuan } from './money'
+import { toCents, yuan } from '@rules/money'
 
 /** Days the booking calendar offers, today included. */
 export const BOOKING_WINDOW_DAYS = 90
@@ -95,7 +95,7 @@ export function createHomestayRepository(db: Db, clock: Clock) {
         today_date: today,
         start_date: first,
         end_date: last,
-        room_info: { address: r.address, day_price: yuan(cents(r.day_price)) },
+        room_info: { address: r.address, day_price: yuan(toCents(r.day_price)) },
         bookdata: nights.map((date) => ({ date })),
       }
     },

@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto'
 import { chinaDay, nowSeconds, type Clock } from '../clock'
 import type { Db } from '../db/database'
 import type { BillCouponRepository } from './bill-coupons'
-import { isPayable, isPayer, type BillRepository, type BillRow } from './bills'
+import { BILL_STATUS, isPayable, PAYABLE_SQL } from '@rules/bills'
+import { isPayer, type BillRepository, type BillRow } from './bills'
 import { withLevelBonus, type UserRepository, type UserRow } from './users'
 
 /** Points of a paid homestay order: 5% of the amount paid (in yuan), rounded down, before the level bonus. */
@@ -43,8 +44,9 @@ export function createPaymentRepository(
   )
   const couponMoney = db.prepare('SELECT money_cents FROM user_coupons WHERE id = ?').pluck()
   const dropLink = db.prepare('DELETE FROM pay_links WHERE token = ?')
-  const settle = db.prepare(`UPDATE bills SET status = 1, paid_at = @at, coupon_id = @coupon_id,
-    coupon_cents = @coupon_cents WHERE id = @id AND user_id = @payer AND status IN (0, -1)`)
+  const settle =
+    db.prepare(`UPDATE bills SET status = ${BILL_STATUS.paid}, paid_at = @at, coupon_id = @coupon_id,
+    coupon_cents = @coupon_cents WHERE id = @id AND user_id = @payer AND status IN ${PAYABLE_SQL}`)
 
   /** The link of a bill and coupon: the one handed out to this user before, or a new one. */
   const linkFor = db.transaction((billId: number, couponId: number, userId: number): PayLinkRow => {
@@ -77,7 +79,7 @@ export function createPaymentRepository(
     const c = checkout(token)
     if (!c) return { kind: 'none' }
     const { link, bill } = c
-    if (bill.status === 1) return { kind: 'already' }
+    if (bill.status === BILL_STATUS.paid) return { kind: 'already' }
     if (!isPayable(bill.status)) return { kind: 'closed' }
     const at = nowSeconds(clock)
     if (link.coupon_id > 0) {

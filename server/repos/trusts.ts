@@ -1,14 +1,10 @@
+import type { TrustApi } from '../../contract/trust'
 import { nowSeconds, type Clock } from '../clock'
 import type { Db } from '../db/database'
 import type { ListingFileRepository } from './listing-files'
 
-export interface TrustWrite {
-  username: string
-  phone: string
-  address: string
-  renovation: string
-  type: string
-  notes: string
+/** A landlord's offer as the form sends it, its pictures by file id, in order. */
+export interface TrustWrite extends Omit<TrustApi['applet.Trust/saveInfo']['params'], 'imgs'> {
   pictures: number[]
 }
 

@@ -1,3 +1,4 @@
+import { STARTING_FORM } from '@rules/tables/new-contract'
 import type { TestForm, TestServer } from './harness'
 import { createFixtures, ID_NUMBERS } from './fixtures'
 import { pngFile, uploadPicture } from './uploads'
@@ -42,14 +43,7 @@ export function createContractScene(s: TestServer) {
     auth_back: 0,
     start_date: '2025-03-15',
     end_date: '2026-03-14',
-    number: 12,
-    unit: 'month',
-    pay_type: 0,
-    rent_num: 3,
-    deposit_num: 1,
-    water: 8,
-    electric: 1.2,
-    coalgas: 3,
+    ...STARTING_FORM,
     supplement: '',
     onerent: 3000,
     deposit: 3000,

@@ -1,22 +1,7 @@
 /**
- * Amounts of money as the pages compute them: in whole cents (fen), so that 19.9 × 3 is 59.7
- * and not 59.699999999999996, and a coupon taken off a bill leaves no residue.
+ * Amount fields as the user types into them; what the amounts then mean, in whole cents, is
+ * the shared rule `@rules/money`.
  */
-
-/** Yuan (a number or typed text) into whole cents; NaN when it is not a number. */
-export function toCents(yuan: number | string): number {
-  const n = typeof yuan === 'number' ? yuan : Number(String(yuan).trim() === '' ? NaN : yuan)
-  return Number.isFinite(n) ? Math.round(n * 100) : NaN
-}
-
-/** Whole cents as yuan in the shortest decimal form (59850 → 598.5). */
-export const fromCents = (cents: number): number => Math.round(cents) / 100
-
-/** `price` yuan times `count`, exactly. */
-export const times = (price: number | string, count: number): number => fromCents(toCents(price) * count)
-
-/** `a` − `b` in yuan, exactly. */
-export const minus = (a: number | string, b: number | string): number => fromCents(toCents(a) - toCents(b))
 
 /** A typed amount: a number, or "" while the field is empty. */
 export type Amount = number | ''
@@ -49,15 +34,3 @@ export const wholeAmount = (typed: string): Amount => amountValue(amountText(typ
 
 /** An amount of yuan and fen as typed (meter prices, fees): at most two decimals. */
 export const decimalAmount = (typed: string): Amount => amountValue(amountText(typed, 2))
-
-/** Yuan as the server reads them: digits, then at most two decimals after a point. */
-const YUAN = /^\d+(\.\d{1,2})?$/
-
-/**
- * An amount of yuan written as the server takes it, or null when it is written otherwise
- * (".5", "12.", "1.005", "1e3"); the shown sums and the checks of a form read it alike.
- */
-export function readYuan(value: number | string): number | null {
-  const text = String(value).trim()
-  return YUAN.test(text) ? Number(text) : null
-}

@@ -39,7 +39,4 @@ export function daysBetween(from: string, to: string): number {
   return Math.round((Date.UTC(b.y, b.m - 1, b.d) - Date.UTC(a.y, a.m - 1, a.d)) / DAY_MS)
 }
 
-/** The last day of a lease of `months` from `start`: the same day that many months on, less one. */
-export const leaseEnd = (start: string, months: number) => addDays(addMonths(start, months), -1)
-
 export const laterDay = (a: string, b: string) => (a > b ? a : b)

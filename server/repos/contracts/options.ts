@@ -1,31 +1,17 @@
-import type { LeaseTerm } from '../../../contract'
+import { NEW_LEASE } from '@rules/lease/drafting'
+import { toCents } from '@rules/money'
 import type { ItemRow } from './rows'
 
-/** The payment rhythms of the drafting form, by index: months per instalment, 99 all at once. */
-export const RHYTHMS = [1, 2, 3, 4, 5, 6, 99] as const
-
-/** The deposit choices, by index: months of rent held, 99 for an amount staff type. */
-export const DEPOSITS = [0, 1, 2, 3, 6, 99] as const
-export const TYPED_DEPOSIT = 99
-
-export const TERMS: LeaseTerm[] = [
-  { num: 12, unit: '1年' },
-  { num: 6, unit: '6月' },
-  { num: 3, unit: '3月' },
-  { num: 2, unit: '2月' },
-  { num: 1, unit: '1月' },
-]
-
-/** The starting values of a new contract. Meter prices in cents. */
+/** The starting values of a new contract as stored: meter prices in cents. */
 export const NEW_CONTRACT = {
-  rent_num: 3,
-  deposit_num: 1,
-  water_cents: 800,
-  electric_cents: 120,
-  coalgas_cents: 300,
-  people_num: 2,
-  useto: '居住',
-} as const
+  rent_num: NEW_LEASE.rent_num,
+  deposit_num: NEW_LEASE.deposit_num,
+  water_cents: toCents(NEW_LEASE.water),
+  electric_cents: toCents(NEW_LEASE.electric),
+  coalgas_cents: toCents(NEW_LEASE.coalgas),
+  people_num: NEW_LEASE.people_num,
+  useto: NEW_LEASE.useto,
+}
 
 /** What a furnished room of ours holds, for a room without a contract to take its contents from. */
 export const STANDARD_CONTENTS: ItemRow[] = [

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto'
 import { chinaDay, nowSeconds, type Clock } from '../../clock'
 import type { Db } from '../../db/database'
+import { BILL_STATUS, PAYABLE, PAYABLE_SQL, sqlList } from '@rules/bills'
 import type { ContractBillRow, ContractRow, ContractTerms, ItemRow, SignatureRow } from './rows'
 import { composeSchedule } from './schedule'
 import { isTenant } from './tenant'
@@ -13,7 +14,7 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; refusal: Refusal 
 const refused = (refusal: Refusal) => ({ ok: false, refusal }) as const
 
 /** Bill states that nothing has been paid on: due, failed, closed. */
-const UNPAID = '(0, -1, 2)'
+const UNPAID = sqlList([...PAYABLE, BILL_STATUS.closed])
 
 /** Number of the n-th contract drawn up on a day: "QH20261224" and n in four digits. */
 export const contractSn = (day: string, n: number) =>
@@ -65,7 +66,9 @@ export function createContractRepository(db: Db, clock: Clock) {
     .prepare(`SELECT count(*) FROM bills WHERE contract_id = ? AND status NOT IN ${UNPAID}`)
     .pluck()
   const dropUnpaidBills = db.prepare(`DELETE FROM bills WHERE contract_id = ? AND status IN ${UNPAID}`)
-  const closeDueBills = db.prepare('UPDATE bills SET status = 2 WHERE contract_id = ? AND status IN (0, -1)')
+  const closeDueBills = db.prepare(
+    `UPDATE bills SET status = ${BILL_STATUS.closed} WHERE contract_id = ? AND status IN ${PAYABLE_SQL}`,
+  )
   const setStatus = db.prepare('UPDATE contracts SET status = ?, closed_at = ?, updated_at = ? WHERE id = ?')
   const markDeleted = db.prepare('UPDATE contracts SET deleted_at = ?, updated_at = ? WHERE id = ?')
   const items = db.prepare<[number], ItemRow>(

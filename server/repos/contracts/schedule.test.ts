@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { addMonths, isDay, leaseEnd } from './dates'
+import { addMonths, isDay } from './dates'
 import { composeSchedule, type LeaseTerms } from './schedule'
 
 const YEAR: LeaseTerms = {
@@ -20,17 +20,7 @@ const rents = (terms: Partial<LeaseTerms>) =>
     .bills.filter((b) => b.type === 0)
     .map((b) => [b.start_date, b.end_date, b.rent_cents / 100, b.due_date])
 
-describe('the lease end of the drafting form', () => {
-  test.each([
-    ['2025-03-15', 12, '2026-03-14'],
-    ['2025-01-01', 3, '2025-03-31'],
-    ['2025-01-31', 1, '2025-03-02'],
-    ['2024-01-31', 1, '2024-03-01'],
-    ['2024-02-29', 12, '2025-02-28'],
-  ])('%s and %i months end on %s', (start, months, end) => {
-    expect(leaseEnd(start, months)).toBe(end)
-  })
-
+describe('the calendar days of the drafting form', () => {
   test.each(['2025-02-29', '2025-13-01', '2025-3-1', '20250301', ''])('%s is no calendar day', (text) => {
     expect(isDay(text)).toBe(false)
   })

@@ -1,28 +1,20 @@
-import type { CheckOption, ManagedRoom, RoomFormRecord, RoomPictureEntry } from '../../../contract/housekeep'
+import type {
+  CheckOption,
+  ManagedRoom,
+  RoomBaseData,
+  RoomFormRecord,
+  RoomPictureEntry,
+} from '../../../contract/housekeep'
 import { chinaDay, nowSeconds, type Clock } from '../../clock'
 import type { Db } from '../../db/database'
+import { BILL_STATUS, PAYABLE_SQL } from '@rules/bills'
 import type { ListingFileRepository } from '../listing-files'
 import type { SiteUrls } from '../urls'
 import { containsPattern } from './filters'
 
-/** A room as the room form saves it; pictures and options by id, in order. */
-export interface RoomWrite {
-  id: number
-  address: string
-  company: number
+/** A room as the room form saves it: its `base_data` as read; pictures and options by id, in order. */
+export interface RoomWrite extends Omit<RoomBaseData, 'area'> {
   area: number
-  area_id: number
-  area_pid: number
-  status: number
-  toward: number
-  room_type: number
-  renovation: string
-  price: number
-  day_price: number
-  short_price: number
-  sale_price: number
-  desc: string
-  end_date: string
   pictures: number[]
   video: number
   tags: number[]
@@ -55,7 +47,7 @@ export function createManagedRoomRepository(
   const openOrder = db
     .prepare(
       `SELECT 1 FROM bills WHERE room_id = @room AND contract_id = 0
-      AND (status IN (0, -1) OR (status = 1 AND end_date > @today)) LIMIT 1`,
+      AND (status IN ${PAYABLE_SQL} OR (status = ${BILL_STATUS.paid} AND end_date > @today)) LIMIT 1`,
     )
     .pluck()
   const room = db.prepare(

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { STARTING_FORM } from '@rules/tables/new-contract'
 import type { ContractDraft } from '../../../contract'
 import { createSim, reply, type SentRequest } from '~/platform/sim'
 import ContractAddPage from './add'
@@ -347,14 +348,7 @@ describe('submitting', () => {
       auth_back: 0,
       start_date: '2026-12-25',
       end_date: '2027-12-24',
-      number: 12,
-      unit: 'month',
-      pay_type: 0,
-      rent_num: 3,
-      deposit_num: 1,
-      water: 8,
-      electric: 1.2,
-      coalgas: 3,
+      ...STARTING_FORM,
       supplement: '可养猫',
       onerent: 3000,
       deposit: 3000,

@@ -1,24 +1,5 @@
 import type { CheckOption, RoomBaseData } from '../../../contract'
-
-/** The room form's fixed choice lists; the stored and sent value is the index. */
-export const STATUS_CHOICES = ['预约', '现房', '转租', '已租'] as const
-export const TOWARD_CHOICES = ['朝南', '朝北', '南北', '朝东', '朝西', '东西'] as const
-/** Sent as index + 1. */
-export const ROOM_TYPE_CHOICES = ['一房', '两房', '三房'] as const
-export const COMPANY_CHOICES = [
-  '栖禾精选',
-  '栖禾物业',
-  '青槐民宿',
-  '云汀民宿',
-  '精选民宿',
-  '栖禾民宿',
-  '短租运营',
-] as const
-
-/** A room that is reserved or let shows and needs its lease end. */
-export function needsEndDate(status: number): boolean {
-  return status === 0 || status === 3
-}
+import { hasAPrice, needsEndDate, ROOM_REFUSALS } from '@rules/room-form'
 
 /** A stored amount as the server takes it: "" counts as 0. */
 export function amountOf(value: number | string): number {
@@ -40,33 +21,26 @@ export function positionOf(list: { id: number }[], id: number): number {
   return at
 }
 
-export interface RoomFields {
-  address: string
-  company: number
+/** The form's fields as typed: amounts may still be empty; `room_type` is the choice's index. */
+export interface RoomFields extends Omit<
+  RoomBaseData,
+  'area' | 'price' | 'day_price' | 'short_price' | 'sale_price'
+> {
   area: number | string
-  area_id: number
-  area_pid: number
-  status: number
-  toward: number
-  room_type: number
-  renovation: string
   price: number | ''
   day_price: number | ''
   short_price: number | ''
   sale_price: number | string
-  desc: string
-  end_date: string
-  id: number
 }
 
 /** The first failing check of the room form, in its order, or null. */
 export function roomProblem(f: RoomFields): string | null {
-  if (f.address === '') return '请输入物业地址'
-  if (f.area_pid === 0) return '请选择所属区域'
-  if (f.renovation === '') return '请输入装修类型'
-  if (![f.price, f.day_price, f.short_price, f.sale_price].some((p) => amountOf(p) > 0))
-    return '请至少输入月租价、短租价、日租价、出售价的一种'
-  if (needsEndDate(f.status) && f.end_date === '') return '请选择到期时间'
+  if (f.address === '') return ROOM_REFUSALS.address
+  if (f.area_pid === 0) return ROOM_REFUSALS.area
+  if (f.renovation === '') return ROOM_REFUSALS.renovation
+  if (!hasAPrice([f.price, f.day_price, f.short_price, f.sale_price].map(amountOf)))
+    return ROOM_REFUSALS.price
+  if (needsEndDate(f.status) && f.end_date === '') return ROOM_REFUSALS.endDate
   return null
 }
 

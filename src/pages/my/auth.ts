@@ -1,6 +1,7 @@
 import { SUMMARY_PATH, type AccountSummary } from '~/core/account'
 import { isOk } from '~/core/envelope'
-import { isMobilePhone, noSpace } from '~/core/forms'
+import { isMobilePhone } from '@rules/mobile'
+import { noSpace } from '~/core/forms'
 import { Page, type PageContext } from '~/core/page'
 import { PICK_FAIL_TEXT } from '~/core/upload'
 

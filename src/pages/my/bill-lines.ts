@@ -1,13 +1,10 @@
 /** What the bill pages show of a bill: status texts, who may pay, the coupon cell and the amount to pay. */
-import { minus, toCents } from '~/core/money'
+import { minus, toCents } from '@rules/money'
 
 /** The detail page's text of a status; every unknown status reads as a failure. */
 export function statusText(status: number): string {
   return ({ 0: '待支付', 1: '已支付', 2: '已关闭' } as Record<number, string>)[status] ?? '支付失败'
 }
-
-/** Statuses that can be paid: due, and a payment that failed. */
-export const isPayableStatus = (status: number) => status === 0 || status === -1
 
 /** The list's badge of a status; statuses without one show none. */
 export function badgeText(status: number): string | null {

@@ -4,7 +4,8 @@ import { Page, type PageContext } from '~/core/page'
 import { refusalText } from '~/core/refusal'
 import { card, type PageShare } from '~/core/share'
 import type { Query } from '~/platform/types'
-import { couponCell, isPayableStatus, payAmount, statusText, type CouponCell } from './bill-lines'
+import { isPayable as isPayableStatus } from '@rules/bills'
+import { couponCell, payAmount, statusText, type CouponCell } from './bill-lines'
 
 export interface BillInfoData {
   id: number

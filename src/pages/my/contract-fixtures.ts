@@ -1,4 +1,5 @@
 import type { ContractDraft, ContractListItem, ContractRecord } from '../../../contract'
+import { STARTING_DRAFT } from '@rules/tables/new-contract'
 
 /** A contract awaiting signature, as both contract views load it. */
 export function contractRecord(over: Partial<ContractRecord> = {}): ContractRecord {
@@ -82,15 +83,9 @@ export function draft(over: Partial<ContractDraft> = {}): ContractDraft {
       { num: 6, unit: '6月' },
       { num: 3, unit: '3月' },
     ],
-    term_act: 0,
-    rent_num: 3,
-    rent_index: 2,
-    deposit_index: 1,
+    ...STARTING_DRAFT,
     onerent: 3000,
     deposit: 3000,
-    water: 8,
-    electric: 1.2,
-    coalgas: 3,
     property: 0,
     property_type: 0,
     cleaning: 0,

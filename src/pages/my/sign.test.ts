@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { createSim, reply } from '~/platform/sim'
 import { contractRecord } from './contract-fixtures'
-import { leaseBlocks, paymentMethod, type LeaseBlock } from './lease-text'
+import { leaseBlocks, paymentMethod, type LeaseBlock } from '@rules/lease/document'
 import SignPage from './sign'
 
 const INFO = 'applet.Contract/info'

@@ -3,7 +3,7 @@ import { isOk } from '~/core/envelope'
 import { Page, type PageContext } from '~/core/page'
 import { PICTURE_ENDPOINT } from '~/core/upload'
 import type { Query } from '~/platform/types'
-import { leaseBlocks, type LeaseBlock } from './lease-text'
+import { leaseBlocks, type LeaseBlock } from '@rules/lease/document'
 
 export interface SignData {
   id: number

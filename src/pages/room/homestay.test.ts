@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { NIGHT_PRICES } from '@rules/tables/night-prices'
 import { createSim, reply } from '~/platform/sim'
 import HomestayPage from './homestay'
 
@@ -117,31 +118,24 @@ describe('the form', () => {
     expect(page.total).toBe(total)
   })
 
-  // The same prices as the server's table of applet.Homestay/addBook: what is shown, refused and sent agree.
-  test.each([
-    ['0.5', 0.5, null],
-    ['199.55', 199.55, null],
-    ['100', 100, null],
-    ['.5', null, '单价格式不正确'],
-    ['199.555', null, '单价格式不正确'],
-    ['0.001', null, '单价格式不正确'],
-    ['12.', null, '单价格式不正确'],
-    ['0', null, '单价须大于0'],
-    ['0.00', null, '单价须大于0'],
-    ['', null, '单价须大于0'],
-  ])('a price held as %j shows %j for one night and is refused with %j', (price, total, refusal) => {
-    const { sim, page } = openHomestay()
-    sim.ui.answerDialogs(true)
-    page.setData({ price })
-    expect(page.total).toBe(total)
-    page.submitInfo()
-    if (refusal) {
-      expect(sim.ui.lastToast).toEqual({ title: refusal, icon: 'none', duration: 2000 })
-      expect(sim.server.sent(ADD_BOOK)).toEqual([])
-    } else {
-      expect(sim.server.last(ADD_BOOK)!.params.price).toBe(price)
-    }
-  })
+  // The server's tests of applet.Homestay/addBook read the same table: what is shown, refused and sent agree.
+  test.each(NIGHT_PRICES)(
+    'a price held as %j shows %j cents for one night and is refused with %j',
+    (price, cents, refusal) => {
+      const total = cents === null ? null : cents / 100
+      const { sim, page } = openHomestay()
+      sim.ui.answerDialogs(true)
+      page.setData({ price })
+      expect(page.total).toBe(total)
+      page.submitInfo()
+      if (refusal) {
+        expect(sim.ui.lastToast).toEqual({ title: refusal, icon: 'none', duration: 2000 })
+        expect(sim.server.sent(ADD_BOOK)).toEqual([])
+      } else {
+        expect(sim.server.last(ADD_BOOK)!.params.price).toBe(price)
+      }
+    },
+  )
 
   test.each([
     ['.5', '0.5', 0.5],

@@ -1,6 +1,7 @@
 import type { BookedNight } from '../../../contract'
 import { isOk } from '~/core/envelope'
-import { amountText, readYuan, times } from '~/core/money'
+import { readYuan, times } from '@rules/money'
+import { amountText } from '~/core/money'
 import { Page, type PageContext } from '~/core/page'
 import { pageUrl } from '~/core/routes'
 import type { Query } from '~/platform/types'

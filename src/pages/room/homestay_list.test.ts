@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { UNFILTERED_ROOM_QUERY } from '@rules/tables/room-query'
 import HomestayListPage from './homestay_list'
 import { searchSim } from './search-fixtures'
 
@@ -37,18 +38,7 @@ describe('the operator', () => {
     page.clearAll()
     sim.flush()
     expect(companies()).toEqual([3, 3, 3])
-    expect(sim.server.last(ROOMS)!.params).toEqual({
-      status: 0,
-      mode_act: 0,
-      company: 3,
-      type_act: 0,
-      keyword: '',
-      area: 0,
-      sort: 0,
-      metro_id: 0,
-      start: 0,
-      count: 10,
-    })
+    expect(sim.server.last(ROOMS)!.params).toEqual({ ...UNFILTERED_ROOM_QUERY, company: 3 })
   })
 })
 

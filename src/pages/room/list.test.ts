@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { UNFILTERED_ROOM_QUERY } from '@rules/tables/room-query'
 import { showsEndMarker } from '~/core/paged-list'
 import { reply } from '~/platform/sim'
 import RoomListPage from './list'
@@ -25,17 +26,7 @@ describe('opening', () => {
       ROOMS,
     ])
     expect(sim.server.sent('applet.Index/area_new')[0].params).toEqual({ area_id: 0 })
-    expect(sim.server.last(ROOMS)!.params).toEqual({
-      status: 0,
-      mode_act: 0,
-      type_act: 0,
-      keyword: '',
-      area: 0,
-      sort: 0,
-      metro_id: 0,
-      start: 0,
-      count: 10,
-    })
+    expect(sim.server.last(ROOMS)!.params).toEqual(UNFILTERED_ROOM_QUERY)
   })
 
   test('asks for no room page until the areas have arrived', () => {

@@ -1,5 +1,6 @@
 import { isOk } from '~/core/envelope'
-import { isMobilePhone, noSpace } from '~/core/forms'
+import { isMobilePhone } from '@rules/mobile'
+import { noSpace } from '~/core/forms'
 import { Page, type PageContext } from '~/core/page'
 import type { PictureList, UploadItem } from '~/core/upload-list'
 

@@ -1,4 +1,4 @@
-import { isMobilePhone } from '~/core/forms'
+import { isMobilePhone } from '@rules/mobile'
 import { Page } from '~/core/page'
 import { pageUrl } from '~/core/routes'
 

@@ -1,29 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { decimalAmount, wholeAmount } from '~/core/money'
-import { defaultRent, depositFor, leaseEnd } from './draft-rules'
-
-describe('the end date of a lease', () => {
-  test.each([
-    ['2026-03-15', 12, '2027-03-14'],
-    ['2026-01-01', 3, '2026-03-31'],
-    ['2026-01-31', 1, '2026-03-02'],
-    ['2028-01-31', 1, '2028-03-01'],
-    ['2026-08-31', 6, '2027-03-02'],
-    ['2027-12-31', 2, '2028-03-01'],
-    ['2026-12-01', 1, '2026-12-31'],
-    ['2026-11-15', 2, '2027-01-14'],
-    ['2028-02-29', 12, '2029-02-28'],
-    ['2026-05-31', 1, '2026-06-30'],
-    ['2026-03-01', 1, '2026-03-31'],
-  ])('%s and %i months end on %s', (start, months, end) => {
-    expect(leaseEnd(start, months)).toBe(end)
-  })
-
-  test('a start that is no date gives no end', () => {
-    expect(leaseEnd('', 12)).toBe('')
-    expect(leaseEnd('2026-3-1', 12)).toBe('')
-  })
-})
+import { defaultRent, depositFor } from './draft-rules'
 
 describe('the default rent and deposit', () => {
   // term 0 is the first term on offer; 99 a typed deposit.

@@ -1,48 +1,25 @@
-import { times, type Amount } from '~/core/money'
+import { DEPOSITS, RHYTHMS, TYPED_DEPOSIT } from '@rules/lease/drafting'
+import { times } from '@rules/money'
+import type { Amount } from '~/core/money'
+
+export { leaseEnd, TYPED_DEPOSIT } from '@rules/lease/drafting'
 
 /** The "付几" picker: months per instalment and label; 99 pays the whole lease at once. */
-export const RENT_RHYTHMS = [
-  { value: 1, label: '付1' },
-  { value: 2, label: '付2' },
-  { value: 3, label: '付3' },
-  { value: 4, label: '付4' },
-  { value: 5, label: '付5' },
-  { value: 6, label: '付6' },
-  { value: 99, label: '一次付清' },
-] as const
-
-/** The deposit choice of a typed amount. */
-export const TYPED_DEPOSIT = 99
+export const RENT_RHYTHMS = RHYTHMS.map((value) => ({
+  value,
+  label: value === 99 ? '一次付清' : `付${value}`,
+}))
 
 /** The "押几" picker: months of rent held as deposit, or a typed amount. */
-export const DEPOSIT_CHOICES = [
-  { value: 0, label: '无押金' },
-  { value: 1, label: '押1' },
-  { value: 2, label: '押2' },
-  { value: 3, label: '押3' },
-  { value: 6, label: '押6' },
-  { value: TYPED_DEPOSIT, label: '押金自定义' },
-] as const
+export const DEPOSIT_CHOICES = DEPOSITS.map((value) => ({
+  value,
+  label: value === 0 ? '无押金' : value === TYPED_DEPOSIT ? '押金自定义' : `押${value}`,
+}))
 
 /** The "业绩录入" chips: the line of business the deal is booked to. */
 export const PERFORMANCE_KINDS = ['民宿', '长租'] as const
 
 export type { Amount } from '~/core/money'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/**
- * The last day of a lease of `months` from `start` (YYYY-MM-DD): the same day number that many
- * months on, a day that the month lacks running on into the next, then one day back. A start
- * that is no date gives "".
- */
-export function leaseEnd(start: string, months: number): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(start)
-  if (!m || !Number.isFinite(months)) return ''
-  // Date.UTC carries a surplus day or month over, as the calendar rule asks.
-  const end = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1 + months, Number(m[3]) - 1))
-  return `${end.getUTCFullYear()}-${pad(end.getUTCMonth() + 1)}-${pad(end.getUTCDate())}`
-}
 
 /** What the default rent is worked out from. */
 export interface RentBasis {
@@ -65,4 +42,4 @@ export function depositFor(onerent: Amount, deposit_num: number): Amount {
 }
 
 /** The mobile-number rule; the lookup and the submission use it alike. */
-export { isMobilePhone } from '~/core/forms'
+export { isMobilePhone } from '@rules/mobile'

@@ -1,6 +1,6 @@
 // The fixed wording of the 栖禾 lease: articles 6 to 12, the supplementary clauses, the table of
-// repair responsibilities and the house-rules letter. The local server prints the same wording
-// into the signed document; keep the two in step.
+// repair responsibilities and the house-rules letter. The signing page shows it and the signed
+// document prints it.
 
 export const CITY = '上海市'
 

@@ -1,4 +1,4 @@
-import type { ContractRecord } from '../../../contract'
+import type { ContractRecord } from '../../contract'
 import {
   ARTICLE_5_REST,
   ARTICLES_6_TO_12,
@@ -8,15 +8,16 @@ import {
   REPAIR_NOTES,
   REPAIRS,
   SUPPLEMENT_CLAUSES,
-} from './lease-clauses'
+} from './clauses'
 
 /** A piece of the lease as it is laid out, top to bottom. */
 export type LeaseBlock =
   | { kind: 'title'; text: string }
   | { kind: 'heading'; text: string }
   | { kind: 'text'; text: string }
-  | { kind: 'table'; header: string[]; rows: string[][] }
-  /** The parties' signing lines. */
+  /** `widths`: the columns' shares of the printed table's width. */
+  | { kind: 'table'; header: string[]; rows: string[][]; widths: number[] }
+  /** The parties' signing lines; the printed party B's signature goes beside its last line. */
   | { kind: 'signatures'; partyA: string[]; partyB: string[] }
 
 /** The record as the document reads it; fields still missing read as empty. */
@@ -37,7 +38,7 @@ export function paymentMethod(rent_num: unknown): string {
   return Number(rent_num) === 99 ? '一次性付清' : `付${t(rent_num)}`
 }
 
-/** The lease of a contract, in reading order. */
+/** The lease of a contract, in reading order: the signing page shows it, the signed PDF prints it. */
 export function leaseBlocks(c: LeaseInput): LeaseBlock[] {
   const a = c.company_info
   const b = c.auth_info
@@ -92,6 +93,7 @@ export function leaseBlocks(c: LeaseInput): LeaseBlock[] {
       kind: 'table',
       header: ['序号', '维修项目', '责任方'],
       rows: REPAIRS.map(([item, party], i) => [String(i + 1), item, party]),
+      widths: [1, 6, 2],
     },
     ...REPAIR_NOTES.map(text),
     {
@@ -114,6 +116,7 @@ export function leaseBlocks(c: LeaseInput): LeaseBlock[] {
         String(item.price),
         item.status,
       ]),
+      widths: [3, 1.2, 2, 1.5, 2],
     },
     heading('附件：生活费用清单'),
     text(`交接时间：${t(c.create_time)}`),
@@ -121,6 +124,7 @@ export function leaseBlocks(c: LeaseInput): LeaseBlock[] {
       kind: 'table',
       header: ['项目', '位置', '缴费方式', '底数', '备注'],
       rows: ['冷水', '电', '煤'].map((item) => [item, '房间', '后付费', '0.00', '']),
+      widths: [2, 2, 2, 2, 2],
     },
     heading(HOUSE_RULES.title),
     text(`亲爱的${t(b?.name)}：`),
