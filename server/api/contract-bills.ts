@@ -4,7 +4,7 @@ import type { ApiModuleFactory } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { filterId, id } from '../http/params'
-import { isPayable } from '@rules/bills'
+import { isPayable } from '../../rules/bills'
 import { billRecord, isPayer, listItem, maySee } from '../repos/bills'
 
 export const BillListQuery = z.object({ contract_id: filterId() })

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { STARTING_DRAFT } from '@rules/tables/new-contract'
+import { STARTING_DRAFT } from '../../rules/tables/new-contract'
 import { createContractScene, type ContractScene } from '../test/contracts'
 import { ID_NUMBERS } from '../test/fixtures'
 import { createTestServer, TEST_SITE, type TestServer } from '../test/harness'

@@ -7,9 +7,9 @@ import { ApiError, ok } from '../http/envelope'
 import { choice, id } from '../http/params'
 import { addDays } from '../repos/contracts/dates'
 import { NEW_CONTRACT, STANDARD_CONTENTS } from '../repos/contracts/options'
-import { DEPOSITS, leaseEnd, RHYTHMS, TERMS } from '@rules/lease/drafting'
+import { DEPOSITS, leaseEnd, RHYTHMS, TERMS } from '../../rules/lease/drafting'
 import type { ContractRow, ItemRow } from '../repos/contracts/rows'
-import { toCents, yuan } from '@rules/money'
+import { toCents, yuan } from '../../rules/money'
 import { checkForm, mobile } from './my-fields'
 
 export const DraftQuery = z.object({ room_id: id(), contract_id: id(), is_continue: choice(1) })

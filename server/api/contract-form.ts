@@ -14,7 +14,7 @@ import {
   wholeMoney,
 } from '../http/params'
 import { isDay } from '../repos/contracts/dates'
-import { DEPOSITS, RHYTHMS } from '@rules/lease/drafting'
+import { DEPOSITS, RHYTHMS } from '../../rules/lease/drafting'
 import { compact, idNumber, mobile, realName, typed } from './my-fields'
 
 export const SUPPLEMENT_MAX = 2000

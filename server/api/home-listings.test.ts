@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { UNFILTERED_ROOM_QUERY } from '@rules/tables/room-query'
+import { UNFILTERED_ROOM_QUERY } from '../../rules/tables/room-query'
 import { createFixtures } from '../test/fixtures'
 import { createTestServer, TEST_SITE, type TestServer } from '../test/harness'
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { NIGHT_PRICES } from '@rules/tables/night-prices'
+import { NIGHT_PRICES } from '../../rules/tables/night-prices'
 import { createTestServer } from '../test/harness'
 import { homestayFixtures } from './bills-fixtures'
 

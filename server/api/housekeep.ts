@@ -12,7 +12,7 @@ import {
   ROOM_TYPE_CHOICES,
   STATUS_CHOICES,
   TOWARD_CHOICES,
-} from '@rules/room-form'
+} from '../../rules/room-form'
 import { checkForm } from './my-fields'
 import {
   amount,

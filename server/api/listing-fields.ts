@@ -1,7 +1,7 @@
 import { z } from 'zod'
 import { ApiError } from '../http/envelope'
 import { BAD_PARAM, unreadable } from '../http/params'
-import { plainText } from '@rules/plain-text'
+import { plainText } from '../../rules/plain-text'
 
 // Fields of the listing forms (room, shop, entrust). Records and lists travel as JSON text in
 // one form field; their members are checked here as strictly as plain form fields: whole

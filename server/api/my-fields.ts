@@ -2,9 +2,9 @@ import { z } from 'zod'
 import { chinaDay, type Clock } from '../clock'
 import { ApiError } from '../http/envelope'
 import { unreadable } from '../http/params'
-import { idNumberProblem } from '@rules/id-number'
-import { isMobilePhone } from '@rules/mobile'
-import { plainText } from '@rules/plain-text'
+import { idNumberProblem } from '../../rules/id-number'
+import { isMobilePhone } from '../../rules/mobile'
+import { plainText } from '../../rules/plain-text'
 
 // Fields of the account forms (login, profile, real name, feedback). Unlike the
 // listing parameters, which fall back to defaults, these refuse bad input, each

@@ -5,7 +5,7 @@ import type { ApiModuleFactory } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { id, whole } from '../http/params'
-import { isPayable } from '@rules/bills'
+import { isPayable } from '../../rules/bills'
 import { isPayer, maySee } from '../repos/bills'
 import { NO_BILL } from './contract-bills'
 

@@ -1,6 +1,6 @@
 import { z } from 'zod'
-import { centsOfYuan } from '@rules/money'
-import { plainText } from '@rules/plain-text'
+import { centsOfYuan } from '../../rules/money'
+import { plainText } from '../../rules/plain-text'
 import { ApiError } from './envelope'
 
 // Form fields arrive as text (or text lists when a name repeats; the first one

@@ -3,7 +3,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { ContractRecord } from '../../contract'
 import type { ServerConfig } from '../config'
-import { leaseBlocks, LEASE_TITLE } from '@rules/lease/document'
+import { leaseBlocks, LEASE_TITLE } from '../../rules/lease/document'
 import { renderLeasePdf, type LeasePicture } from './pdf'
 
 /** A stored file as the files table names it: "uploads/…" under the site. */

@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import { createRequire } from 'node:module'
 import path from 'node:path'
 import PDFDocument from 'pdfkit'
-import type { LeaseBlock } from '@rules/lease/document'
+import type { LeaseBlock } from '../../rules/lease/document'
 import { cropToStrokes } from './signature-crop'
 
 // An open CJK font (Noto Sans, simplified Chinese) from npm; PDFKit embeds only the glyphs a

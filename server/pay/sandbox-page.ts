@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { Checkout, PayOutcome } from '../repos/payments'
-import { BILL_STATUS, isPayable } from '@rules/bills'
-import { yuan } from '@rules/money'
+import { BILL_STATUS, isPayable } from '../../rules/bills'
+import { yuan } from '../../rules/money'
 
 const STYLE = `body{margin:0;font:16px/1.5 system-ui,sans-serif;background:#f4f6f5;color:#222}
 main{max-width:420px;margin:0 auto;padding:24px 16px}

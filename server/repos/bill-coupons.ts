@@ -1,6 +1,6 @@
 import type { CouponRecord } from '../../contract'
 import type { Db } from '../db/database'
-import { yuan } from '@rules/money'
+import { yuan } from '../../rules/money'
 
 /** A coupon a user holds, as a bill uses it. */
 export interface HeldCoupon {

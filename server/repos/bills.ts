@@ -1,6 +1,6 @@
 import type { BillListItem, BillRecord } from '../../contract'
 import type { Db } from '../db/database'
-import { yuan } from '@rules/money'
+import { yuan } from '../../rules/money'
 import type { UserRow } from './users'
 
 /** A bill as stored. */

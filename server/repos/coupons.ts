@@ -1,7 +1,7 @@
 import type { CouponList, ExchangeOffer, PointChange, ScoreTotals } from '../../contract/rewards'
 import { chinaDay, nowSeconds, type Clock } from '../clock'
 import type { Db } from '../db/database'
-import { yuan } from '@rules/money'
+import { yuan } from '../../rules/money'
 
 const CHINA_OFFSET_S = 8 * 3600
 

@@ -3,7 +3,7 @@ import { chinaDay, nowSeconds, type Clock } from '../clock'
 import type { Db } from '../db/database'
 import { ApiError } from '../http/envelope'
 import { addDays, daysFrom, isDay } from './days'
-import { toCents, yuan } from '@rules/money'
+import { toCents, yuan } from '../../rules/money'
 
 /** Days the booking calendar offers, today included. */
 export const BOOKING_WINDOW_DAYS = 90

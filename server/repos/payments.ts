@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { chinaDay, nowSeconds, type Clock } from '../clock'
 import type { Db } from '../db/database'
 import type { BillCouponRepository } from './bill-coupons'
-import { BILL_STATUS, isPayable, PAYABLE_SQL } from '@rules/bills'
+import { BILL_STATUS, isPayable, PAYABLE_SQL } from '../../rules/bills'
 import { isPayer, type BillRepository, type BillRow } from './bills'
 import { withLevelBonus, type UserRepository, type UserRow } from './users'
 

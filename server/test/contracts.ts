@@ -1,4 +1,4 @@
-import { STARTING_FORM } from '@rules/tables/new-contract'
+import { STARTING_FORM } from '../../rules/tables/new-contract'
 import type { TestForm, TestServer } from './harness'
 import { createFixtures, ID_NUMBERS } from './fixtures'
 import { pngFile, uploadPicture } from './uploads'

@@ -1,6 +1,6 @@
 import type { Clock } from '../../clock'
 import { chinaDay } from '../../clock'
-import { leaseEnd } from '@rules/lease/drafting'
+import { leaseEnd } from '../../../rules/lease/drafting'
 import { STANDARD_CONTENTS } from '../../repos/contracts/options'
 import { createContractRepository } from '../../repos/contracts/repository'
 import type { ContractTerms } from '../../repos/contracts/rows'

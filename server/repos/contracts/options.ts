@@ -1,5 +1,5 @@
-import { NEW_LEASE } from '@rules/lease/drafting'
-import { toCents } from '@rules/money'
+import { NEW_LEASE } from '../../../rules/lease/drafting'
+import { toCents } from '../../../rules/money'
 import type { ItemRow } from './rows'
 
 /** The starting values of a new contract as stored: meter prices in cents. */

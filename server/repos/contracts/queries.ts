@@ -1,6 +1,6 @@
 import type { ContractListItem, TenantLookup } from '../../../contract'
 import type { Db } from '../../db/database'
-import { yuan } from '@rules/money'
+import { yuan } from '../../../rules/money'
 import { containsPattern } from '../rooms/filters'
 import type { SiteUrls } from '../urls'
 import type { ItemRow } from './rows'

@@ -1,7 +1,7 @@
 import type { ContractRecord } from '../../../contract'
 import { chinaDay } from '../../clock'
 import type { Db } from '../../db/database'
-import { yuan } from '@rules/money'
+import { yuan } from '../../../rules/money'
 import type { SiteUrls } from '../urls'
 import { capitalYuan } from './numerals'
 import type { ContractQueries } from './queries'

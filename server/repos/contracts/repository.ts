@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto'
 import { chinaDay, nowSeconds, type Clock } from '../../clock'
 import type { Db } from '../../db/database'
-import { BILL_STATUS, PAYABLE, PAYABLE_SQL, sqlList } from '@rules/bills'
+import { BILL_STATUS, PAYABLE, PAYABLE_SQL, sqlList } from '../../../rules/bills'
 import type { ContractBillRow, ContractRow, ContractTerms, ItemRow, SignatureRow } from './rows'
 import { composeSchedule } from './schedule'
 import { isTenant } from './tenant'

@@ -1,5 +1,5 @@
 import type { BillRow } from '../bills'
-import { yuan } from '@rules/money'
+import { yuan } from '../../../rules/money'
 import { addDays, addMonths, daysBetween, laterDay } from './dates'
 
 /** What the schedule is composed from: the terms as staff entered them, in cents. */

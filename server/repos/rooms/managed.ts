@@ -7,7 +7,7 @@ import type {
 } from '../../../contract/housekeep'
 import { chinaDay, nowSeconds, type Clock } from '../../clock'
 import type { Db } from '../../db/database'
-import { BILL_STATUS, PAYABLE_SQL } from '@rules/bills'
+import { BILL_STATUS, PAYABLE_SQL } from '../../../rules/bills'
 import type { ListingFileRepository } from '../listing-files'
 import type { SiteUrls } from '../urls'
 import { containsPattern } from './filters'
