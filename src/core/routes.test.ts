@@ -72,7 +72,9 @@ describe('page address builder', () => {
 
   test('writes each value encoded once after the path, and numbers as texts', () => {
     expect(pageUrl('/pages/room/detail', { id: 3 })).toBe('/pages/room/detail?id=3')
-    expect(pageUrl('/pages/webview/index', { title: 'a & b' })).toBe('/pages/webview/index?title=a%20%26%20b')
+    expect(pageUrl('/pages/webview/index', { title: 'a & b', url: 'x' })).toBe(
+      '/pages/webview/index?title=a%20%26%20b&url=x',
+    )
     expect(pageUrl('/pages/room/list')).toBe('/pages/room/list')
   })
 })

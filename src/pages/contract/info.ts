@@ -9,9 +9,18 @@ import {
 import { isOk } from '~/core/envelope'
 import { Page, type PageContext } from '~/core/page'
 import { REQUEST_TIMEOUT } from '~/core/request'
+import { demoFact, type RouteFacts } from '~/core/route-facts'
 import { pageUrl } from '~/core/routes'
 import { card, type Fields, type PageShare } from '~/core/share'
 import type { Query } from '~/platform/types'
+
+export const route: RouteFacts = { opener: 'staff', demo: { id: demoFact('draftedContract') } }
+
+declare module '~/core/routes' {
+  interface RouteParams {
+    'pages/contract/info': { id: number }
+  }
+}
 
 export interface ContractInfoData {
   id: number

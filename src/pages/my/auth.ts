@@ -2,7 +2,10 @@ import { SUMMARY_PATH, type AccountSummary } from '~/core/account'
 import { isOk } from '~/core/envelope'
 import { isMobilePhone, noSpace } from '~/core/forms'
 import { Page, type PageContext } from '~/core/page'
+import type { RouteFacts } from '~/core/route-facts'
 import { PICK_FAIL_TEXT } from '~/core/upload'
+
+export const route: RouteFacts = {}
 
 /** The verification to submit: also the parameters of `applet.My/saveAuth`, in order. */
 export interface RealNameForm {

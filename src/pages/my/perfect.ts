@@ -2,8 +2,11 @@ import { SUMMARY_PATH, type AccountSummary } from '~/core/account'
 import { isOk } from '~/core/envelope'
 import { isMobilePhone, noSpace } from '~/core/forms'
 import { Page, type PageContext } from '~/core/page'
+import type { RouteFacts } from '~/core/route-facts'
 import { PICK_FAIL_TEXT } from '~/core/upload'
 import type { UploadItem } from '~/core/upload-list'
+
+export const route: RouteFacts = {}
 
 export interface PerfectData {
   /** The avatar as the server stores it: a new upload's id or the summary's `header`; 0 or "" for none. */

@@ -9,8 +9,17 @@ import {
 import { isOk } from '~/core/envelope'
 import { Page, type PageContext } from '~/core/page'
 import { REQUEST_TIMEOUT } from '~/core/request'
+import { demoFact, type RouteFacts } from '~/core/route-facts'
 import { pageUrl } from '~/core/routes'
 import type { Query } from '~/platform/types'
+
+export const route: RouteFacts = { demo: { id: demoFact('lease') } }
+
+declare module '~/core/routes' {
+  interface RouteParams {
+    'pages/my/sign_info': { id: number }
+  }
+}
 
 export interface SignInfoData {
   id: number

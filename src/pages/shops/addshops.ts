@@ -4,7 +4,16 @@ import { FormMedia } from '~/core/form-media'
 import { noSpace } from '~/core/forms'
 import { wholeAmount } from '~/core/money'
 import { Page, type PageContext } from '~/core/page'
+import { demoFact, type RouteFacts } from '~/core/route-facts'
 import type { Query } from '~/platform/types'
+
+export const route: RouteFacts = { title: '创建商铺', opener: 'staff', demo: { shop_id: demoFact('shop') } }
+
+declare module '~/core/routes' {
+  interface RouteParams {
+    'pages/shops/addshops': { shop_id?: number }
+  }
+}
 
 export interface AddShopData {
   pageShow: boolean

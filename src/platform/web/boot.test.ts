@@ -18,6 +18,7 @@ import ScoreExchangePage from '~/pages/my/score_exchange'
 import ManagedRoomsPage from '~/pages/housekeep/roomlist'
 import ShopDetailPage from '~/pages/shops/detail'
 import ShopListPage from '~/pages/shops/index'
+import { declaredRoutes } from '~/pages/route-declarations'
 import { createSim, reply } from '~/platform/sim'
 import type { Query } from '~/platform/types'
 import { boot, type BootPlan, type EarlyReply } from './boot'
@@ -50,6 +51,15 @@ const FIRST: BootPlan['first'] = Object.fromEntries(
       file.replace(/^\.\.\/\.\.\//, '').replace(/\.ts$/, ''),
       new Function(`return (${fn!.toString()})`)() as FirstOf,
     ]),
+)
+
+/** The pages' largest pictures as the build gathers them, each `pick` remade from its source text. */
+const PICTURES: BootPlan['pictures'] = Object.fromEntries(
+  declaredRoutes().flatMap(({ route, picture }) => {
+    if (!picture) return []
+    if ('fixed' in picture) return [[route, picture]]
+    return [[route, { path: picture.path, pick: new Function(`return (${picture.pick.toString()})`)() }]]
+  }),
 )
 
 // The boot script reads the real clock; the simulated pages run on theirs, set to the same time.
@@ -93,7 +103,7 @@ function runBoot(options: {
     __qhEarly: undefined as
       { url: string; body: string; authorization: string; reply: Promise<EarlyReply> }[] | undefined,
   }
-  boot(win as never, { routes: {}, siteUrl: SITE, first: FIRST, ...options.plan })
+  boot(win as never, { routes: {}, siteUrl: SITE, first: FIRST, pictures: PICTURES, ...options.plan })
   return { win, links, fetched }
 }
 
@@ -144,7 +154,8 @@ describe('the code of the route', () => {
 
 describe('the home page with a session', () => {
   const plan = { routes: { 'pages/index/index': ['assets/home.js'] } }
-  const need_data = JSON.stringify({ nofond: 0, token: 't-1', end_time: 0, user_id: 7 })
+  // Ends in 2100.
+  const need_data = JSON.stringify({ nofond: 0, token: 't-1', end_time: 4102444800, user_id: 7 })
 
   test('holds its code until its replies are in and drawn', async () => {
     const { links } = runBoot({ plan, storage: { need_data } })
@@ -230,13 +241,12 @@ describe('the early requests', () => {
     }
   })
 
-  test('go without the token of a session that has ended, as the session gate would', () => {
-    const need_data = JSON.stringify({
-      nofond: 0,
-      token: 't-old',
-      end_time: Math.floor(Date.now() / 1000) - 60,
-      user_id: 7,
-    })
+  test.each([
+    ['has ended', () => Math.floor(Date.now() / 1000) - 60],
+    ['ends at 0', () => 0],
+    ['ended on a date written as text', () => '2020-01-01 08:00:00'],
+  ])('go without the token of a session that %s, as the session gate would', (_, endTime) => {
+    const need_data = JSON.stringify({ nofond: 0, token: 't-old', end_time: endTime(), user_id: 7 })
     const { win } = runBoot({ storage: { need_data } })
     expect(win.__qhEarly!.map((e) => e.authorization)).toEqual(['', '', ''])
   })
