@@ -10,6 +10,15 @@ describe('route table', () => {
         .sort(),
     ).toEqual(TAB_BAR.map((t) => t.route).sort())
   })
+
+  test('starts with the entry page, and its tab bar reads 首页, 收藏, 我的', () => {
+    expect(ROUTES[0]!.route).toBe('pages/index/index')
+    expect(TAB_BAR.map((t) => [t.text, t.route, t.icon])).toEqual([
+      ['首页', 'pages/index/index', '/static/images/tabbar1.png'],
+      ['收藏', 'pages/index/collect', '/static/images/tabbar2.png'],
+      ['我的', 'pages/index/my', '/static/images/tabbar3.png'],
+    ])
+  })
 })
 
 describe('page addresses', () => {

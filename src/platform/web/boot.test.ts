@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { PageClass } from '~/core/page'
+import type { FirstPicture } from '~/core/route-facts'
 import BusinessPage from '~/pages/expand/business'
 import DecorationPage from '~/pages/expand/decoration'
 import DevelopPage from '~/pages/expand/develop'
@@ -55,7 +56,7 @@ const FIRST: BootPlan['first'] = Object.fromEntries(
 
 /** The pages' largest pictures as the build gathers them, each `pick` remade from its source text. */
 const PICTURES: BootPlan['pictures'] = Object.fromEntries(
-  declaredRoutes().flatMap(({ route, picture }) => {
+  declaredRoutes().flatMap(({ route, picture }): [string, FirstPicture][] => {
     if (!picture) return []
     if ('fixed' in picture) return [[route, picture]]
     return [[route, { path: picture.path, pick: new Function(`return (${picture.pick.toString()})`)() }]]
