@@ -2,8 +2,9 @@ import { describe, expect, test } from 'vitest'
 import { ROUTES, TAB_BAR, pageUrl, resolveUrl } from './routes'
 
 describe('route table', () => {
-  test('holds 42 unique routes, three of them tabs in the tab bar order', () => {
-    expect(new Set(ROUTES.map((r) => r.route)).size).toBe(42)
+  test('holds unique routes, three of them tabs in the tab bar order', () => {
+    expect(ROUTES.length).toBeGreaterThan(3)
+    expect(new Set(ROUTES.map((r) => r.route)).size).toBe(ROUTES.length)
     expect(
       ROUTES.filter((r) => r.tab)
         .map((r) => r.route)
@@ -85,5 +86,15 @@ describe('page address builder', () => {
       '/pages/webview/index?title=a%20%26%20b&url=x',
     )
     expect(pageUrl('/pages/room/list')).toBe('/pages/room/list')
+  })
+
+  test('takes the query its route declares, and only that', () => {
+    // @ts-expect-error: the room detail names its room by `id`
+    expect(pageUrl('/pages/room/detail', { room_id: 3 })).toBe('/pages/room/detail?room_id=3')
+    // @ts-expect-error: the bills of a contract need its id
+    expect(pageUrl('/pages/my/bill')).toBe('/pages/my/bill')
+    expect(pageUrl('pages/room/homestay', { room_id: 3, noprice: 1 })).toBe(
+      'pages/room/homestay?room_id=3&noprice=1',
+    )
   })
 })

@@ -1,3 +1,6 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, test } from 'vitest'
 import type { Component } from 'vue'
 import { Page, type PageContext } from '~/core/page'
@@ -13,6 +16,25 @@ describe('the page registry', () => {
         .sort(),
     )
     expect(Object.keys(PAGES).sort()).toEqual(ROUTES.map((d) => d.route).sort())
+  })
+
+  test('has a route for each page on disk: a lower-case view beside a model of the same name', () => {
+    const here = path.dirname(fileURLToPath(import.meta.url))
+    const onDisk = fs
+      .readdirSync(here, { withFileTypes: true })
+      .filter((group) => group.isDirectory())
+      .flatMap((group) =>
+        fs
+          .readdirSync(path.join(here, group.name))
+          .filter(
+            (f) =>
+              /^[a-z_]+\.vue$/.test(f) &&
+              fs.existsSync(path.join(here, group.name, f.replace(/\.vue$/, '.ts'))),
+          )
+          .map((f) => `pages/${group.name}/${f.slice(0, -'.vue'.length)}`),
+      )
+    expect(onDisk.length).toBeGreaterThan(0)
+    expect(ROUTES.map((d) => d.route).sort()).toEqual(onDisk.sort())
   })
 
   const view = { name: 'View' } as Component

@@ -127,6 +127,34 @@ function pageRequests(route: string, Page: PageClass, query: Query, session: boo
   return { sim, requests: sim.server.requests }
 }
 
+/** Each page that declares first requests, opened with the queries that change them. */
+const FIRST_CASES: [string, string, unknown, Query][] = [
+  ['the home page', 'pages/index/index', HomePage, {}],
+  ['the favourites', 'pages/index/collect', CollectPage, {}],
+  ['the room search', 'pages/room/list', RoomListPage, {}],
+  ['the room search for a letting', 'pages/room/list', RoomListPage, { mode_act: '1' }],
+  ['the room search in an area', 'pages/room/list', RoomListPage, { area_act: '2' }],
+  ['the homestay list', 'pages/room/homestay_list', HomestayListPage, {}],
+  ['the homestay list of an operator', 'pages/room/homestay_list', HomestayListPage, { company: '3' }],
+  ['a homestay location', 'pages/room/store_online', StoreOnlinePage, { area_id: '11' }],
+  ['the homestay front without a location', 'pages/room/store_online', StoreOnlinePage, {}],
+  ['a room', 'pages/room/detail', RoomDetailPage, { id: '12' }],
+  ['a shared room', 'pages/room/detail', RoomDetailPage, { id: '12', invite_uid: '5' }],
+  ['the business page', 'pages/expand/business', BusinessPage, {}],
+  ['a shared residence page', 'pages/expand/residence', ResidencePage, { invite_uid: '5' }],
+  ['the decoration page', 'pages/expand/decoration', DecorationPage, {}],
+  ['the develop page', 'pages/expand/develop', DevelopPage, {}],
+  ['the welfare page', 'pages/expand/redbag', WelfarePage, { invite_uid: '5' }],
+  ['my coupons', 'pages/my/redbag', MyCouponsPage, {}],
+  ['my points', 'pages/my/score', ScorePage, {}],
+  ['my contracts', 'pages/my/contract', MyContractsPage, {}],
+  ['the points exchange', 'pages/my/score_exchange', ScoreExchangePage, {}],
+  ['the conversation list', 'pages/index/message', MessageListPage, {}],
+  ['the managed rooms', 'pages/housekeep/roomlist', ManagedRoomsPage, {}],
+  ['the shop list', 'pages/shops/index', ShopListPage, {}],
+  ['a shared shop', 'pages/shops/detail', ShopDetailPage, { shop_id: '4', invite_uid: '5' }],
+]
+
 describe('the code of the route', () => {
   const plan = {
     routes: {
@@ -171,76 +199,34 @@ describe('the home page with a session', () => {
 })
 
 describe('the early requests', () => {
-  test('are declared by the pages that know them from their query alone', () => {
-    expect(Object.keys(FIRST).sort()).toEqual([
-      'pages/expand/business',
-      'pages/expand/decoration',
-      'pages/expand/develop',
-      'pages/expand/redbag',
-      'pages/expand/residence',
-      'pages/housekeep/roomlist',
-      'pages/index/collect',
-      'pages/index/index',
-      'pages/index/message',
-      'pages/my/contract',
-      'pages/my/redbag',
-      'pages/my/score',
-      'pages/my/score_exchange',
-      'pages/room/detail',
-      'pages/room/homestay_list',
-      'pages/room/list',
-      'pages/room/store_online',
-      'pages/shops/detail',
-      'pages/shops/index',
-    ])
+  test('are declared by the pages that know them from their query alone, each case below', () => {
+    expect(Object.keys(FIRST).sort()).toEqual([...new Set(FIRST_CASES.map(([, route]) => route))].sort())
   })
 
-  test.each([
-    ['the home page', 'pages/index/index', HomePage, {}],
-    ['the favourites', 'pages/index/collect', CollectPage, {}],
-    ['the room search', 'pages/room/list', RoomListPage, {}],
-    ['the room search for a letting', 'pages/room/list', RoomListPage, { mode_act: '1' }],
-    ['the room search in an area', 'pages/room/list', RoomListPage, { area_act: '2' }],
-    ['the homestay list', 'pages/room/homestay_list', HomestayListPage, {}],
-    ['the homestay list of an operator', 'pages/room/homestay_list', HomestayListPage, { company: '3' }],
-    ['a homestay location', 'pages/room/store_online', StoreOnlinePage, { area_id: '11' }],
-    ['the homestay front without a location', 'pages/room/store_online', StoreOnlinePage, {}],
-    ['a room', 'pages/room/detail', RoomDetailPage, { id: '12' }],
-    ['a shared room', 'pages/room/detail', RoomDetailPage, { id: '12', invite_uid: '5' }],
-    ['the business page', 'pages/expand/business', BusinessPage, {}],
-    ['a shared residence page', 'pages/expand/residence', ResidencePage, { invite_uid: '5' }],
-    ['the decoration page', 'pages/expand/decoration', DecorationPage, {}],
-    ['the develop page', 'pages/expand/develop', DevelopPage, {}],
-    ['the welfare page', 'pages/expand/redbag', WelfarePage, { invite_uid: '5' }],
-    ['my coupons', 'pages/my/redbag', MyCouponsPage, {}],
-    ['my points', 'pages/my/score', ScorePage, {}],
-    ['my contracts', 'pages/my/contract', MyContractsPage, {}],
-    ['the points exchange', 'pages/my/score_exchange', ScoreExchangePage, {}],
-    ['the conversation list', 'pages/index/message', MessageListPage, {}],
-    ['the managed rooms', 'pages/housekeep/roomlist', ManagedRoomsPage, {}],
-    ['the shop list', 'pages/shops/index', ShopListPage, {}],
-    ['a shared shop', 'pages/shops/detail', ShopDetailPage, { shop_id: '4', invite_uid: '5' }],
-  ])('are the first requests of %s, with the session the page uses', (_, route, Page, query) => {
-    for (const session of [true, false]) {
-      const { sim, requests } = pageRequests(route, Page as PageClass, query, session)
-      const { win, fetched } = runBoot({
-        hash: toHash(route, query),
-        storage: { need_data: sim.storage.getItem('need_data') ?? '' },
-      })
-      const sent = requests.slice(0, fetched.length).map((r) => ({
-        url: r.url,
-        body: formEncode(r.params),
-        authorization: r.headers.Authorization,
-      }))
-      expect(win.__qhEarly!.map(({ url, body, authorization }) => ({ url, body, authorization }))).toEqual(
-        sent,
-      )
-      expect(fetched.map((f) => f.init.headers)).toEqual(
-        requests.slice(0, fetched.length).map((r) => r.headers),
-      )
-      expect(fetched.length).toBeGreaterThan(0)
-    }
-  })
+  test.each(FIRST_CASES)(
+    'are the first requests of %s, with the session the page uses',
+    (_, route, Page, query) => {
+      for (const session of [true, false]) {
+        const { sim, requests } = pageRequests(route, Page as PageClass, query, session)
+        const { win, fetched } = runBoot({
+          hash: toHash(route, query),
+          storage: { need_data: sim.storage.getItem('need_data') ?? '' },
+        })
+        const sent = requests.slice(0, fetched.length).map((r) => ({
+          url: r.url,
+          body: formEncode(r.params),
+          authorization: r.headers.Authorization,
+        }))
+        expect(win.__qhEarly!.map(({ url, body, authorization }) => ({ url, body, authorization }))).toEqual(
+          sent,
+        )
+        expect(fetched.map((f) => f.init.headers)).toEqual(
+          requests.slice(0, fetched.length).map((r) => r.headers),
+        )
+        expect(fetched.length).toBeGreaterThan(0)
+      }
+    },
+  )
 
   test.each([
     ['has ended', () => Math.floor(Date.now() / 1000) - 60],
