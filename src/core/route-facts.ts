@@ -75,9 +75,7 @@ export interface FirstReplyData {
  * request when ""), read by `pick`. The build copies `pick`'s source into the boot script, so it
  * must stand alone, as first requests do.
  */
-export type FirstPicture =
-  | { fixed: string }
-  | { path: string; pick: (data: FirstReplyData) => unknown }
+export type FirstPicture = { fixed: string } | { path: string; pick: (data: FirstReplyData) => unknown }
 
 /** A route with its page's declaration. */
 export type DeclaredRoute = RouteFacts & { route: string }

@@ -31,7 +31,12 @@ export interface HomeReplies {
  * own view of the same rooms is on screen (hand-over.ts). Until then the page need not wait for
  * its code to show the newest rooms. Nothing is drawn if any reply is not a success.
  */
-export function paintHomeWhenIn(win: BootWindow, early: EarlyRequest[], siteUrl: string, then: () => void): void {
+export function paintHomeWhenIn(
+  win: BootWindow,
+  early: EarlyRequest[],
+  siteUrl: string,
+  then: () => void,
+): void {
   Promise.all(early.map((e) => e.reply))
     .then((replies) => {
       const data = replies.map((r) => {

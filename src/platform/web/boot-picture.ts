@@ -3,7 +3,11 @@ import type { BootPlan, BootWindow } from './boot'
 import { apiUrl, type EarlyRequest } from './boot-requests'
 
 /** A page's fixed largest picture (the same for everyone): fetched at once. */
-export function preloadFixedPicture(win: BootWindow, plan: BootPlan, picture: FirstPicture | undefined): void {
+export function preloadFixedPicture(
+  win: BootWindow,
+  plan: BootPlan,
+  picture: FirstPicture | undefined,
+): void {
   if (!picture || !('fixed' in picture)) return
   const site = plan.siteUrl || win.location.origin + '/'
   preloadPicture(win, plan, Promise.resolve(site + 'static/mini/images/' + picture.fixed))
