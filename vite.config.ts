@@ -1,18 +1,16 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { defineConfig, runnerImport, transformWithOxc, type Plugin, type Rolldown } from 'vite'
+import { build, defineConfig, runnerImport, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { storableOnly } from './src/platform/web/worker-cache'
+import { declaredRoutesOf, pageRunnerConfig, routeTable, sourceAliases } from './scripts/route-table'
 
 /**
  * `~/` names src/, so that an import says where a module lives, not how far up it is; `@rules/`
  * the rules client and server share.
  */
-const alias = {
-  '~': path.resolve(import.meta.dirname, 'src'),
-  '@rules': path.resolve(import.meta.dirname, 'rules'),
-}
+const alias = sourceAliases(import.meta.dirname)
 
 // The client is served from the site root by the local server; in dev, API and
 // static calls are proxied to it.
@@ -62,11 +60,7 @@ async function firstRequestSources(root: string): Promise<Record<string, string>
       if (!/^[a-z_]+\.ts$/.test(file) || !fs.existsSync(model.replace(/\.ts$/, '.vue'))) continue
       // Only the few pages that declare first requests are loaded.
       if (!/export const firstRequests\b/.test(fs.readFileSync(model, 'utf8'))) continue
-      const { module } = await runnerImport<{ firstRequests?: () => unknown }>(model, {
-        configFile: false,
-        root,
-        resolve: { alias },
-      })
+      const { module } = await runnerImport<{ firstRequests?: () => unknown }>(model, pageRunnerConfig(root))
       if (typeof module.firstRequests === 'function') {
         sources[`pages/${group.name}/${file.slice(0, -'.ts'.length)}`] = module.firstRequests.toString()
       }
@@ -75,10 +69,42 @@ async function firstRequestSources(root: string): Promise<Record<string, string>
   return sources
 }
 
+/** The boot script (src/platform/web/boot.ts and what it imports) as one script defining `__qhBoot`. */
+async function bootBundle(root: string): Promise<string> {
+  const built = await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    publicDir: false,
+    resolve: { alias },
+    build: {
+      write: false,
+      minify: false,
+      target: 'es2020',
+      lib: { entry: path.join(root, 'src/platform/web/boot.ts'), formats: ['iife'], name: '__qhBoot' },
+    },
+  })
+  const [first] = Array.isArray(built) ? built : [built as Rolldown.RolldownOutput]
+  return first!.output[0].code
+}
+
+/** The pages' declared largest pictures by route, as source text (a `pick` is copied as it stands). */
+async function pictureSources(root: string): Promise<string> {
+  const rows = (await declaredRoutesOf(root)).flatMap(({ route, picture }) => {
+    if (!picture) return []
+    const value =
+      'fixed' in picture
+        ? JSON.stringify(picture)
+        : `{ path: ${JSON.stringify(picture.path)}, pick: ${picture.pick.toString()} }`
+    return [`${JSON.stringify(route)}: ${value}`]
+  })
+  return rows.join(',\n')
+}
+
 /**
  * Puts the boot script (src/platform/web/boot.ts) into index.html in place of its comment, with
- * the files of every route and the pages' first requests, so that the page fetches what its route
- * needs while the entry loads.
+ * the files of every route and the pages' first requests and pictures, so that the page fetches
+ * what its route needs while the entry loads.
  */
 function bootScript(): Plugin {
   let root = ''
@@ -93,14 +119,14 @@ function bootScript(): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
-        const file = path.join(root, 'src/platform/web/boot.ts')
-        const { code } = await transformWithOxc(fs.readFileSync(file, 'utf8'), file, { lang: 'ts' })
+        const code = await bootBundle(root)
         const entry = ctx.chunk?.fileName
         const plan = { routes: ctx.bundle ? routeFiles(ctx.bundle, root) : {}, siteUrl, entry }
         const first = Object.entries(await firstRequestSources(root))
           .map(([route, source]) => `${JSON.stringify(route)}: ${source}`)
           .join(',\n')
-        const script = `(() => {\n${code.replace(/^export /gm, '')}\nboot(window, { ...${JSON.stringify(plan)}, first: {\n${first}\n} })\n})()`
+        const pictures = await pictureSources(root)
+        const script = `(() => {\n${code}\n__qhBoot.boot(window, { ...${JSON.stringify(plan)}, first: {\n${first}\n}, pictures: {\n${pictures}\n} })\n})()`
         return html.replace('<!-- boot script -->', `<script>${script}</script>`)
       },
     },
@@ -195,7 +221,13 @@ function installableApp() {
 
 export default defineConfig({
   // Every component here and in Vant is written with setup(): Vue's Options API need not ship.
-  plugins: [vue({ features: { optionsAPI: false } }), iconMasks(), bootScript(), installableApp()],
+  plugins: [
+    vue({ features: { optionsAPI: false } }),
+    routeTable(),
+    iconMasks(),
+    bootScript(),
+    installableApp(),
+  ],
   resolve: { alias },
   base: './',
   build: {

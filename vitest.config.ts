@@ -1,16 +1,11 @@
-import path from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
+import { routeTable, sourceAliases } from './scripts/route-table'
 
 export default defineConfig({
   // Views are rendered to text in the component tests.
-  plugins: [vue()],
-  resolve: {
-    alias: {
-      '~': path.resolve(import.meta.dirname, 'src'),
-      '@rules': path.resolve(import.meta.dirname, 'rules'),
-    },
-  },
+  plugins: [vue(), routeTable()],
+  resolve: { alias: sourceAliases(import.meta.dirname) },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'rules/**/*.test.ts'],
     environment: 'node',

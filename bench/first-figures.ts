@@ -9,7 +9,7 @@ import path from 'node:path'
 import fs from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { SNAPSHOT_DIR, measureHome, saveSnapshot, homeBytes } from './figures/home'
-import { measureRoutes, coldRoute, routeQueries } from './figures/routes'
+import { measureRoutes, coldRoute, routeDemos } from './figures/routes'
 import { launchBrowser, openPhone, markTime } from './lib/browser'
 import { readBundle } from './lib/bundle'
 import { startBenchServer } from './lib/servers'
@@ -79,10 +79,10 @@ async function main() {
     if (FIGS.includes('3')) {
       let runs
       if (ROUTES) {
-        const q = await routeQueries(server)
+        const demos = await routeDemos(server)
         runs = []
         for (let i = 0; i < RUNS; i++)
-          for (const r of ROUTES) runs.push(await coldRoute(browser, server, bundle, r, q[r] ?? ''))
+          for (const r of ROUTES) runs.push(await coldRoute(browser, server, bundle, r, demos[r]))
       } else runs = await measureRoutes(browser, server, bundle, RUNS)
       const per: Record<string, number> = {}
       for (const r of [...new Set(runs.map((x) => x.route))])

@@ -4,7 +4,14 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { precompressFolder } from '../server/http/precompress'
 
-const CLIENT_SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json']
+const CLIENT_SOURCES = [
+  'src',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'scripts/route-table.ts',
+  'package.json',
+]
 
 /** The latest modification time among files and folders, recursively. */
 function newest(target: string): number {

@@ -1,8 +1,13 @@
+import { fileURLToPath } from 'node:url'
 import type { Browser } from 'playwright-core'
 import { openPhone, settle, vitals } from '../lib/browser'
 import { builtFile, type Bundle } from '../lib/bundle'
 import { api, type BenchServer } from '../lib/servers'
-import { busiestHomestay } from './homestay-calendar'
+import { collectRoutes } from '../../scripts/route-table'
+import type { Opener } from '../../src/core/route-facts'
+import { demoQueries } from '../../tests/e2e/lib/demo-facts'
+
+const root = fileURLToPath(new URL('../..', import.meta.url))
 
 export interface RouteRun {
   route: string
@@ -12,48 +17,42 @@ export interface RouteRun {
   foreign: string[]
 }
 
-/** Routes only staff open: the managed rooms, the contracts and the shop form; they open as staff. */
-export const isStaffRoute = (route: string): boolean =>
-  /^pages\/(housekeep|contract)\//.test(route) || route === 'pages/shops/addshops'
-
-/** The query each route opens with: real ids from the demo data where a route needs one. */
-export async function routeQueries(server: BenchServer): Promise<Record<string, string>> {
-  const rooms = await api(server.baseUrl, 'applet.Index/roomList', { start: 0, count: 1 })
-  const roomId = rooms.data.list[0].id as number
-  const page = `${server.baseUrl}static/mini/images/empty.png`
-  const contacts = await api(server.baseUrl, 'applet.Message/contacts', {}, server.token)
-  const contact = contacts.data?.[0]?.contact_id as number
-  const shops = await api(server.baseUrl, 'applet.Shops/index', {})
-  const shopId = shops.data.list[0].id as number
-  const managed = await api(
-    server.baseUrl,
-    'applet.HouseKeep/roomList',
-    { start: 0, count: 1 },
-    server.staff.token,
-  )
-  return {
-    'pages/room/detail': `id=${roomId}`,
-    'pages/webview/index': `title=${encodeURIComponent('栖禾')}&url=${encodeURIComponent(page)}`,
-    'pages/message/detail': `contact_id=${contact}&nickname=${encodeURIComponent('周宁')}`,
-    'pages/room/homestay': `room_id=${(await busiestHomestay(server)).id}`,
-    'pages/my/bill_info': `id=${(await api(server.baseUrl, 'applet.Contract/billList', { contract_id: 0 }, server.token)).data[0].id}`,
-    'pages/shops/detail': `shop_id=${shopId}`,
-    // Staff open the forms from a room or a shop, to edit it.
-    'pages/housekeep/addroom': `id=${managed.data.list[0].id as number}`,
-    'pages/shops/addshops': `shop_id=${shopId}`,
-  }
+/** How a route opens in a cold run: its page's demo query, as whoever its page says opens it. */
+export interface RouteDemo {
+  query: string
+  opener: Opener
 }
 
-/** A route opened from a link in a fresh browser, as a returning tenant or, on a staff route, as staff. */
+/** Each declared route's demo run, the demo facts looked up on the server as the journeys do. */
+export async function routeDemos(server: BenchServer): Promise<Record<string, RouteDemo>> {
+  const routes = await collectRoutes(root)
+  const tokens: Record<Opener, string> = { guest: '', tenant: server.token, staff: server.staff.token }
+  const queries = await demoQueries(
+    routes,
+    async (apiPath, fields, who) => (await api(server.baseUrl, apiPath, fields, tokens[who])).data,
+    server.baseUrl,
+  )
+  return Object.fromEntries(
+    routes.map(({ route, opener }) => [route, { query: queries[route] ?? '', opener: opener ?? 'tenant' }]),
+  )
+}
+
+/** The stored state a route opens with: of the returning tenant, of staff, or of a guest on that device. */
+function storageOf(server: BenchServer, opener: Opener): Record<string, string> {
+  if (opener === 'staff') return server.staff.storage
+  if (opener === 'tenant') return server.returningUser
+  return Object.fromEntries(Object.entries(server.returningUser).filter(([key]) => key !== 'need_data'))
+}
+
+/** A route opened from a link in a fresh browser, as its page says who opens it. */
 export async function coldRoute(
   browser: Browser,
   server: BenchServer,
   bundle: Bundle,
   route: string,
-  query: string,
+  { query, opener }: RouteDemo = { query: '', opener: 'tenant' },
 ): Promise<RouteRun> {
-  const storage = isStaffRoute(route) ? server.staff.storage : server.returningUser
-  const phone = await openPhone(browser, { storage })
+  const phone = await openPhone(browser, { storage: storageOf(server, opener) })
   try {
     await phone.page.goto(`${server.baseUrl}index.html#/${route}${query ? '?' + query : ''}`, {
       waitUntil: 'commit',
@@ -80,12 +79,12 @@ export async function coldRoute(
 
 /** Every built route, cold, `runs` times each (a few at once, each in its own throttled page). */
 export async function measureRoutes(browser: Browser, server: BenchServer, bundle: Bundle, runs: number) {
-  const queries = await routeQueries(server)
+  const demos = await routeDemos(server)
   const jobs = bundle.routes.flatMap((route) => Array.from({ length: runs }, () => route))
   const results: RouteRun[] = []
   const worker = async () => {
     for (let route = jobs.shift(); route; route = jobs.shift()) {
-      results.push(await coldRoute(browser, server, bundle, route, queries[route] ?? ''))
+      results.push(await coldRoute(browser, server, bundle, route, demos[route]))
     }
   }
   await Promise.all(Array.from({ length: 3 }, worker))

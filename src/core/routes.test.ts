@@ -2,13 +2,23 @@ import { describe, expect, test } from 'vitest'
 import { ROUTES, TAB_BAR, pageUrl, resolveUrl } from './routes'
 
 describe('route table', () => {
-  test('holds 42 unique routes, three of them tabs in the tab bar order', () => {
-    expect(new Set(ROUTES.map((r) => r.route)).size).toBe(42)
+  test('holds unique routes, three of them tabs in the tab bar order', () => {
+    expect(ROUTES.length).toBeGreaterThan(3)
+    expect(new Set(ROUTES.map((r) => r.route)).size).toBe(ROUTES.length)
     expect(
       ROUTES.filter((r) => r.tab)
         .map((r) => r.route)
         .sort(),
     ).toEqual(TAB_BAR.map((t) => t.route).sort())
+  })
+
+  test('starts with the entry page, and its tab bar reads 首页, 收藏, 我的', () => {
+    expect(ROUTES[0]!.route).toBe('pages/index/index')
+    expect(TAB_BAR.map((t) => [t.text, t.route, t.icon])).toEqual([
+      ['首页', 'pages/index/index', '/static/images/tabbar1.png'],
+      ['收藏', 'pages/index/collect', '/static/images/tabbar2.png'],
+      ['我的', 'pages/index/my', '/static/images/tabbar3.png'],
+    ])
   })
 })
 
@@ -72,7 +82,19 @@ describe('page address builder', () => {
 
   test('writes each value encoded once after the path, and numbers as texts', () => {
     expect(pageUrl('/pages/room/detail', { id: 3 })).toBe('/pages/room/detail?id=3')
-    expect(pageUrl('/pages/webview/index', { title: 'a & b' })).toBe('/pages/webview/index?title=a%20%26%20b')
+    expect(pageUrl('/pages/webview/index', { title: 'a & b', url: 'x' })).toBe(
+      '/pages/webview/index?title=a%20%26%20b&url=x',
+    )
     expect(pageUrl('/pages/room/list')).toBe('/pages/room/list')
+  })
+
+  test('takes the query its route declares, and only that', () => {
+    // @ts-expect-error: the room detail names its room by `id`
+    expect(pageUrl('/pages/room/detail', { room_id: 3 })).toBe('/pages/room/detail?room_id=3')
+    // @ts-expect-error: the bills of a contract need its id
+    expect(pageUrl('/pages/my/bill')).toBe('/pages/my/bill')
+    expect(pageUrl('pages/room/homestay', { room_id: 3, noprice: 1 })).toBe(
+      'pages/room/homestay?room_id=3&noprice=1',
+    )
   })
 })

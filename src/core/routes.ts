@@ -1,10 +1,14 @@
-/** The route table: every page of the client, in registration order. */
+import table from 'virtual:route-table'
+import { ENTRY_ROUTE, type TabFacts } from './route-facts'
 
+export { ENTRY_ROUTE }
+
+/** A route of the table, as its page declares it (`route-facts.ts`). */
 export interface RouteDef {
   route: string
   /** Navigation bar title; "" for none. */
   title: string
-  tab?: boolean
+  tab?: TabFacts
   /** The system back key on this page leaves the application. */
   quit?: boolean
   /** The page draws its own top area: no navigation bar. */
@@ -13,61 +17,10 @@ export interface RouteDef {
   fixed?: boolean
 }
 
-const r = (route: string, title = '', flags: Omit<RouteDef, 'route' | 'title'> = {}): RouteDef => ({
-  route,
-  title,
-  ...flags,
-})
-
-export const ROUTES: readonly RouteDef[] = [
-  r('pages/index/index', '栖禾公寓', { tab: true, quit: true, ownBar: true }),
-  r('pages/index/my', '', { tab: true, quit: true, ownBar: true }),
-  r('pages/my/perfect'),
-  r('pages/room/list'),
-  r('pages/room/detail'),
-  r('pages/trust/index', '房屋托管'),
-  r('pages/webview/index'),
-  r('pages/index/collect', '收藏', { tab: true, quit: true }),
-  r('pages/my/feedback'),
-  r('pages/housekeep/roomlist', '房源管理'),
-  r('pages/housekeep/addroom', '上传房源'),
-  r('pages/expand/business'),
-  r('pages/my/contract'),
-  r('pages/my/bill'),
-  r('pages/my/auth'),
-  r('pages/my/sign', '', { fixed: true }),
-  r('pages/my/bill_info'),
-  r('pages/my/sign_info'),
-  r('pages/contract/index'),
-  r('pages/contract/add'),
-  r('pages/contract/info'),
-  r('pages/room/homestay'),
-  r('pages/index/message', '消息'),
-  r('pages/message/detail'),
-  r('pages/expand/residence'),
-  r('pages/expand/decoration', '家装服务'),
-  r('pages/room/homestay_list', '民宿酒店'),
-  r('pages/expand/album', '团队风采'),
-  r('pages/expand/fire_fighting', '消防安全'),
-  r('pages/expand/redbag', '福利红包'),
-  r('pages/my/redbag', '我的红包'),
-  r('pages/my/score', '我的积分'),
-  r('pages/my/score_exchange', '积分兑换'),
-  r('pages/user/login', '', { ownBar: true }),
-  r('pages/user/agreement', '用户使用协议'),
-  r('pages/room/store_online'),
-  r('pages/shops/index', '商业地产'),
-  r('pages/shops/detail', '商铺详情'),
-  r('pages/shops/addshops', '创建商铺'),
-  r('pages/expand/develop', '软件开发'),
-  r('pages/user/register', '注册账号'),
-  r('pages/user/privacy', '隐私政策'),
-]
+/** The route table: every page of the client, the entry page first, then the other tabs. */
+export const ROUTES: readonly RouteDef[] = table
 
 const byRoute = new Map(ROUTES.map((d) => [d.route, d]))
-
-/** The entry page, also the first tab. */
-export const ENTRY_ROUTE = 'pages/index/index'
 
 export const DEFAULT_TITLE = '栖禾公寓'
 
@@ -76,7 +29,7 @@ export function routeDef(route: string): RouteDef | undefined {
 }
 
 export function isTabRoute(route: string): boolean {
-  return byRoute.get(route)?.tab === true
+  return byRoute.get(route)?.tab !== undefined
 }
 
 export interface TabDef {
@@ -87,27 +40,20 @@ export interface TabDef {
 }
 
 /** The tab bar; text colours are equal, so only the icon marks the active tab. */
-export const TAB_BAR: readonly TabDef[] = [
-  {
-    text: '首页',
-    route: 'pages/index/index',
-    icon: '/static/images/tabbar1.png',
-    selectedIcon: '/static/images/check_tabbar1.png',
-  },
-  {
-    text: '收藏',
-    route: 'pages/index/collect',
-    icon: '/static/images/tabbar2.png',
-    selectedIcon: '/static/images/check_tabbar2.png',
-  },
-  {
-    text: '我的',
-    route: 'pages/index/my',
-    icon: '/static/images/tabbar3.png',
-    selectedIcon: '/static/images/check_tabbar3.png',
-  },
-]
+export const TAB_BAR: readonly TabDef[] = ROUTES.flatMap(({ route, tab }) =>
+  tab ? [{ at: tab.at, text: tab.text, route, icon: tab.icon, selectedIcon: tab.selectedIcon }] : [],
+)
+  .sort((a, b) => a.at - b.at)
+  .map(({ text, route, icon, selectedIcon }) => ({ text, route, icon, selectedIcon }))
 
+/**
+ * The query each route opens with, for `pageUrl`: a page whose address carries a query declares
+ * it beside its model, `declare module '~/core/routes' { interface RouteParams { ... } }`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the pages
+export interface RouteParams {}
+
+type Routed = keyof RouteParams
 export interface ParsedUrl {
   route: string
   query: Record<string, string>
@@ -140,13 +86,19 @@ export function resolveUrl(url: string, fromRoute: string): ParsedUrl | null {
 }
 
 /**
- * A page address with its query, as pages open it: `pageUrl('/pages/room/detail', { id: 3 })`.
+ * A page address with its query, as pages open it: `pageUrl('/pages/room/detail', { id: 3 })`, the
+ * query as the route declares it (`RouteParams`).
  * Each key and value is percent-encoded once, so a value holding "&", "=", "#" or "%" arrives
  * whole; `parseQuery` decodes it once. A value that is itself an encoded address (the web page
  * viewer's `url`) is passed encoded and comes back so.
  */
-export function pageUrl(path: string, query: Record<string, string | number> = {}): string {
-  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+export function pageUrl<R extends Routed>(
+  path: R | `/${R}`,
+  ...[query]: object extends RouteParams[R] ? [RouteParams[R]?] : [RouteParams[R]]
+): string {
+  const pairs = Object.entries((query ?? {}) as Record<string, string | number | undefined>)
+    .filter((pair): pair is [string, string | number] => pair[1] !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
   return pairs.length > 0 ? `${path}?${pairs.join('&')}` : path
 }
 

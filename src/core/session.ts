@@ -52,7 +52,16 @@ export function getUserInfo(
   done('haveUserInfo')
 }
 
-function readSession(storage: StorageService): SessionRecord | null {
+/**
+ * The token of the stored session while its end time has not passed, else "": what the gate
+ * restores. The boot script reads it so, before the application's code is in.
+ */
+export function storedToken(storage: Pick<StorageService, 'getItem'>, nowMs: number): string {
+  const record = readSession(storage)
+  return record && isFuture(record.end_time, nowMs) ? record.token : ''
+}
+
+function readSession(storage: Pick<StorageService, 'getItem'>): SessionRecord | null {
   const text = storage.getItem(SESSION_KEY)
   if (!text) return null
   try {

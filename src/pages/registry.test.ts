@@ -1,54 +1,40 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, test } from 'vitest'
 import type { Component } from 'vue'
 import { Page, type PageContext } from '~/core/page'
+import { ROUTES } from '~/core/routes'
 import { PAGES, pagesFrom } from './registry'
+import { declaredRoutes } from './route-declarations'
 
 describe('the page registry', () => {
-  test('lists every built page by its route, from the file layout', () => {
-    expect(Object.keys(PAGES).sort()).toEqual([
-      'pages/contract/add',
-      'pages/contract/index',
-      'pages/contract/info',
-      'pages/expand/album',
-      'pages/expand/business',
-      'pages/expand/decoration',
-      'pages/expand/develop',
-      'pages/expand/fire_fighting',
-      'pages/expand/redbag',
-      'pages/expand/residence',
-      'pages/housekeep/addroom',
-      'pages/housekeep/roomlist',
-      'pages/index/collect',
-      'pages/index/index',
-      'pages/index/message',
-      'pages/index/my',
-      'pages/message/detail',
-      'pages/my/auth',
-      'pages/my/bill',
-      'pages/my/bill_info',
-      'pages/my/contract',
-      'pages/my/feedback',
-      'pages/my/perfect',
-      'pages/my/redbag',
-      'pages/my/score',
-      'pages/my/score_exchange',
-      'pages/my/sign',
-      'pages/my/sign_info',
-      'pages/room/detail',
-      'pages/room/homestay',
-      'pages/room/homestay_list',
-      'pages/room/list',
-      'pages/room/store_online',
-      'pages/shops/addshops',
-      'pages/shops/detail',
-      'pages/shops/index',
-      'pages/trust/index',
-      'pages/user/agreement',
-      'pages/user/login',
-      'pages/user/privacy',
-      'pages/user/register',
-      'pages/webview/index',
-    ])
+  test('lists every built page by its route, from the file layout, each with its declaration', () => {
+    expect(Object.keys(PAGES).sort()).toEqual(
+      declaredRoutes()
+        .map((d) => d.route)
+        .sort(),
+    )
+    expect(Object.keys(PAGES).sort()).toEqual(ROUTES.map((d) => d.route).sort())
+  })
+
+  test('has a route for each page on disk: a lower-case view beside a model of the same name', () => {
+    const here = path.dirname(fileURLToPath(import.meta.url))
+    const onDisk = fs
+      .readdirSync(here, { withFileTypes: true })
+      .filter((group) => group.isDirectory())
+      .flatMap((group) =>
+        fs
+          .readdirSync(path.join(here, group.name))
+          .filter(
+            (f) =>
+              /^[a-z_]+\.vue$/.test(f) &&
+              fs.existsSync(path.join(here, group.name, f.replace(/\.vue$/, '.ts'))),
+          )
+          .map((f) => `pages/${group.name}/${f.slice(0, -'.vue'.length)}`),
+      )
+    expect(onDisk.length).toBeGreaterThan(0)
+    expect(ROUTES.map((d) => d.route).sort()).toEqual(onDisk.sort())
   })
 
   const view = { name: 'View' } as Component

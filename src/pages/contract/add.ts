@@ -2,6 +2,7 @@ import { isOk } from '~/core/envelope'
 import { noSpace } from '~/core/forms'
 import { decimalAmount, wholeAmount } from '~/core/money'
 import { Page, type PageContext } from '~/core/page'
+import { demoFact, type RouteFacts } from '~/core/route-facts'
 import { pageUrl } from '~/core/routes'
 import type { Query } from '~/platform/types'
 import { CARD_SIDES, CardPictures, type CardSide } from './add/card-pictures'
@@ -26,6 +27,14 @@ import {
   type InputField,
   type SelectField,
 } from './add/draft-state'
+
+export const route: RouteFacts = { opener: 'staff', demo: { room_id: demoFact('room') } }
+
+declare module '~/core/routes' {
+  interface RouteParams {
+    'pages/contract/add': { room_id: number; contract_id?: number; is_continue?: number }
+  }
+}
 
 export type { ContractAddData, InputField, SelectField }
 

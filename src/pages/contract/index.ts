@@ -3,7 +3,10 @@ import { CLOSED_STATUS, adminListStatusText } from '~/core/contract-texts'
 import { isOk } from '~/core/envelope'
 import { Page, type PageContext } from '~/core/page'
 import { pagedState, type PagedList, type PagedState } from '~/core/paged-list'
+import type { RouteFacts } from '~/core/route-facts'
 import { pageUrl } from '~/core/routes'
+
+export const route: RouteFacts = { opener: 'staff' }
 
 export interface ContractListData extends PagedState<ContractListItem> {
   /** The search words, as typed. */

@@ -1,9 +1,18 @@
 import { awaitsSignature, type ContractButton } from '~/core/contract-texts'
 import { ContractViewPage, type ContractViewData } from '~/core/contract-view'
 import type { PageContext } from '~/core/page'
+import { demoFact, type RouteFacts } from '~/core/route-facts'
 import { pageUrl } from '~/core/routes'
 import { card, type Fields, type PageShare } from '~/core/share'
 import type { Query } from '~/platform/types'
+
+export const route: RouteFacts = { opener: 'staff', demo: { id: demoFact('draftedContract') } }
+
+declare module '~/core/routes' {
+  interface RouteParams {
+    'pages/contract/info': { id: number }
+  }
+}
 
 export type ContractInfoData = ContractViewData
 

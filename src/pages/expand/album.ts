@@ -1,6 +1,9 @@
 import { Page, type PageContext } from '~/core/page'
+import type { RouteFacts } from '~/core/route-facts'
 import { pageShare } from '~/core/share'
 import { imagesUrl } from './showcase-page'
+
+export const route: RouteFacts = { title: '团队风采', picture: { fixed: 'year/img-year-18.jpg' } }
 
 /** One part of the album: its title and its pictures, in order. */
 export interface AlbumSection {

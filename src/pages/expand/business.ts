@@ -2,8 +2,11 @@ import type { BusinessEntry } from '../../../contract'
 import { isOk } from '~/core/envelope'
 import type { FirstRequests } from '~/core/first-requests'
 import type { PageContext } from '~/core/page'
+import type { RouteFacts } from '~/core/route-facts'
 import { pageShare } from '~/core/share'
 import { ContactsPage, imagesUrl, type ContactsData } from './showcase-page'
+
+export const route: RouteFacts = {}
 
 export interface BusinessData extends ContactsData {
   /** The service's blocks, heading and plain text, in the server's order. */

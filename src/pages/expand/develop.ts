@@ -1,7 +1,10 @@
 import type { FirstRequests } from '~/core/first-requests'
 import type { PageContext } from '~/core/page'
+import type { RouteFacts } from '~/core/route-facts'
 import { pageShare } from '~/core/share'
 import { ContactsPage, imagesUrl, type ContactsData } from './showcase-page'
+
+export const route: RouteFacts = { title: '软件开发' }
 
 export interface DevelopData extends ContactsData {
   /** The first picture, then the four samples of the carousel. */

@@ -1,5 +1,8 @@
 import { Page, type PageContext } from '~/core/page'
+import type { RouteFacts } from '~/core/route-facts'
 import { pageShare } from '~/core/share'
+
+export const route: RouteFacts = { title: '消防安全' }
 
 export interface FireFightingData {
   /** The folder of the page's pictures and videos, below the site address. */

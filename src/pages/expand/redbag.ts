@@ -3,7 +3,10 @@ import { offerState, type CouponState } from '~/core/coupon'
 import { isOk } from '~/core/envelope'
 import type { FirstRequests } from '~/core/first-requests'
 import { Page, type PageContext } from '~/core/page'
+import type { RouteFacts } from '~/core/route-facts'
 import { pageShare } from '~/core/share'
+
+export const route: RouteFacts = { title: '福利红包' }
 
 export interface WelfareData {
   /** The coupons on offer, in the server's order. */

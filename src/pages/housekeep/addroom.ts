@@ -5,7 +5,16 @@ import { ListingFormPage, type ListingFormData } from '~/core/listing-form'
 import type { PageContext } from '~/core/page'
 import type { Query } from '~/platform/types'
 import { amountText, wholeAmount } from '~/core/money'
+import { demoFact, type RouteFacts } from '~/core/route-facts'
 import { positionOf, roomBaseData, roomProblem, toggled, type RoomFields } from './room-form'
+
+export const route: RouteFacts = { title: '上传房源', opener: 'staff', demo: { id: demoFact('managedRoom') } }
+
+declare module '~/core/routes' {
+  interface RouteParams {
+    'pages/housekeep/addroom': { id?: number }
+  }
+}
 
 export interface AddRoomData extends RoomFields, ListingFormData {
   info: Partial<DataOf<'applet.HouseKeep/roomInfo'>>

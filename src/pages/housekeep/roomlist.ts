@@ -3,7 +3,14 @@ import { isOk } from '~/core/envelope'
 import type { FirstRequests } from '~/core/first-requests'
 import { Page, type PageContext } from '~/core/page'
 import { pagedState, type PagedList, type PagedState } from '~/core/paged-list'
+import type { RouteFacts } from '~/core/route-facts'
 import { pageUrl } from '~/core/routes'
+
+export const route: RouteFacts = {
+  title: '房源管理',
+  opener: 'staff',
+  picture: { path: 'applet.HouseKeep/roomList', pick: (data) => data.list[0].image_url },
+}
 
 export const PAGE_SIZE = 15
 

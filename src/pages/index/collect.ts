@@ -2,7 +2,20 @@ import type { FirstRequests } from '~/core/first-requests'
 import { Page, type PageContext } from '~/core/page'
 import { pagedState, type PagedList, type PagedState } from '~/core/paged-list'
 import type { RoomListItem } from '~/core/room'
+import type { RouteFacts } from '~/core/route-facts'
 import { pageUrl } from '~/core/routes'
+
+export const route: RouteFacts = {
+  title: '收藏',
+  quit: true,
+  tab: {
+    at: 1,
+    text: '收藏',
+    icon: '/static/images/tabbar2.png',
+    selectedIcon: '/static/images/check_tabbar2.png',
+  },
+  picture: { path: 'applet.My/myCollect', pick: (data) => data.list[0].image_url },
+}
 
 /** The first page of saved rooms; stands alone (see `FirstRequests`). */
 export const firstRequests: FirstRequests = () => [['applet.My/myCollect', { start: 0, count: 10 }]]

@@ -4,8 +4,22 @@ import type { FirstRequests } from '~/core/first-requests'
 import { Page, type PageContext } from '~/core/page'
 import { pagedState, type PagedList, type PagedState } from '~/core/paged-list'
 import type { RoomListItem } from '~/core/room'
+import type { RouteFacts } from '~/core/route-facts'
 import { pageShare } from '~/core/share'
 import { pageUrl } from '~/core/routes'
+
+export const route: RouteFacts = {
+  title: '栖禾公寓',
+  quit: true,
+  ownBar: true,
+  tab: {
+    at: 0,
+    text: '首页',
+    icon: '/static/images/tabbar1.png',
+    selectedIcon: '/static/images/check_tabbar1.png',
+  },
+  picture: { path: 'applet.Index/banner', pick: (data) => data.list[0].image_url },
+}
 
 /** One slide of the home carousel; the company's server may send `type` as text, read by value. */
 export type BannerRecord = Omit<Banner, 'type'> & { type: Banner['type'] | string }

@@ -3,7 +3,10 @@ import { isOk } from '~/core/envelope'
 import type { FirstRequests } from '~/core/first-requests'
 import { Page, type PageContext } from '~/core/page'
 import { avatarOf, nameOf } from '~/core/profile'
+import type { RouteFacts } from '~/core/route-facts'
 import { pageUrl } from '~/core/routes'
+
+export const route: RouteFacts = { title: '消息' }
 
 /** The conversation list; stands alone (see `FirstRequests`). */
 export const firstRequests: FirstRequests = () => [['applet.Message/contacts', {}]]

@@ -2,9 +2,21 @@ import { SUMMARY_PATH, type AccountSummary } from '~/core/account'
 import { isOk } from '~/core/envelope'
 import { Page, type PageContext } from '~/core/page'
 import { defaultAvatar } from '~/core/profile'
+import type { RouteFacts } from '~/core/route-facts'
 import { clearSession } from '~/core/session'
 import type { Settings } from '~/core/settings'
 import { menuRows, vipBadge, type Badge, type MenuAction, type MenuRow } from './my-menu'
+
+export const route: RouteFacts = {
+  quit: true,
+  ownBar: true,
+  tab: {
+    at: 2,
+    text: '我的',
+    icon: '/static/images/tabbar3.png',
+    selectedIcon: '/static/images/check_tabbar3.png',
+  },
+}
 
 export interface MyData {
   /** The account summary; replaced whole by each successful load. */

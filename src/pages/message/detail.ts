@@ -3,9 +3,20 @@ import { isOk } from '~/core/envelope'
 import { noSpace } from '~/core/forms'
 import { Page, type PageContext } from '~/core/page'
 import { avatarOf } from '~/core/profile'
+import { demoFact, type RouteFacts } from '~/core/route-facts'
 import { pageUrl } from '~/core/routes'
 import type { Query, TimerHandle } from '~/platform/types'
 import { roomCardOf, type RoomCardSource } from './detail/room-card'
+
+export const route: RouteFacts = {
+  demo: { contact_id: demoFact('contact'), nickname: demoFact('contactName') },
+}
+
+declare module '~/core/routes' {
+  interface RouteParams {
+    'pages/message/detail': { contact_id: number; nickname: string }
+  }
+}
 
 export const POLL_MS = 1000
 export const CARD_MS = 5000

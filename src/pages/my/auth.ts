@@ -3,7 +3,10 @@ import { isOk } from '~/core/envelope'
 import { isMobilePhone } from '@rules/mobile'
 import { noSpace } from '~/core/forms'
 import { Page, type PageContext } from '~/core/page'
+import type { RouteFacts } from '~/core/route-facts'
 import { PICK_FAIL_TEXT } from '~/core/upload'
+
+export const route: RouteFacts = {}
 
 /** The verification to submit: also the parameters of `applet.My/saveAuth`, in order. */
 export interface RealNameForm {

@@ -1,9 +1,18 @@
 import type { BillListItem } from '../../../contract'
 import { isOk } from '~/core/envelope'
 import { Page, type PageContext } from '~/core/page'
+import type { RouteFacts } from '~/core/route-facts'
 import { pageUrl } from '~/core/routes'
 import type { Query } from '~/platform/types'
 import { payFlag } from './bill-lines'
+
+export const route: RouteFacts = {}
+
+declare module '~/core/routes' {
+  interface RouteParams {
+    'pages/my/bill': { id: number }
+  }
+}
 
 export interface BillListData {
   /** The contract whose bills are listed; 0: all the user's. */

@@ -2,10 +2,20 @@ import type { BillRecord, CouponRecord } from '../../../contract'
 import { isOk } from '~/core/envelope'
 import { Page, type PageContext } from '~/core/page'
 import { refusalText } from '~/core/refusal'
+import { pageUrl } from '~/core/routes'
+import { demoFact, type RouteFacts } from '~/core/route-facts'
 import { card, type PageShare } from '~/core/share'
 import type { Query } from '~/platform/types'
 import { isPayable as isPayableStatus } from '@rules/bills'
 import { couponCell, payAmount, statusText, type CouponCell } from './bill-lines'
+
+export const route: RouteFacts = { demo: { id: demoFact('bill') } }
+
+declare module '~/core/routes' {
+  interface RouteParams {
+    'pages/my/bill_info': { id: number; need_info?: number; invite_uid?: number }
+  }
+}
 
 export interface BillInfoData {
   id: number
@@ -38,7 +48,13 @@ export default class BillInfoPage extends Page<BillInfoData> {
     friend: (i) =>
       card(
         '民宿订单',
-        { path: `pages/my/bill_info?id=${i.data.id}&invite_uid=${i.u}&need_info=${i.data.need_info}` },
+        {
+          path: pageUrl('pages/my/bill_info', {
+            id: i.data.id as number,
+            invite_uid: i.u,
+            need_info: i.data.need_info as number,
+          }),
+        },
         i.qiheimg,
       ),
   }

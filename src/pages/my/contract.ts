@@ -3,7 +3,10 @@ import { awaitsSignature, myListStatusText } from '~/core/contract-texts'
 import { isOk } from '~/core/envelope'
 import type { FirstRequests } from '~/core/first-requests'
 import { Page, type PageContext } from '~/core/page'
+import type { RouteFacts } from '~/core/route-facts'
 import { pageUrl } from '~/core/routes'
+
+export const route: RouteFacts = {}
 
 export interface MyContractsData {
   list: ContractListItem[]

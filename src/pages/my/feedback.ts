@@ -2,6 +2,9 @@ import { isOk } from '~/core/envelope'
 import { isMobilePhone } from '@rules/mobile'
 import { noSpace } from '~/core/forms'
 import { Page, type PageContext } from '~/core/page'
+import type { RouteFacts } from '~/core/route-facts'
+
+export const route: RouteFacts = {}
 
 export interface FeedbackData {
   /** Name for the reply (optional). */

@@ -3,8 +3,11 @@ import { isOk } from '~/core/envelope'
 import { isMobilePhone } from '@rules/mobile'
 import { noSpace } from '~/core/forms'
 import { Page, type PageContext } from '~/core/page'
+import type { RouteFacts } from '~/core/route-facts'
 import { PICK_FAIL_TEXT } from '~/core/upload'
 import type { UploadItem } from '~/core/upload-list'
+
+export const route: RouteFacts = {}
 
 export interface PerfectData {
   /** The avatar as the server stores it: a new upload's id or the summary's `header`; 0 or "" for none. */

@@ -3,6 +3,9 @@ import { heldState, type CouponState } from '~/core/coupon'
 import { isOk } from '~/core/envelope'
 import type { FirstRequests } from '~/core/first-requests'
 import { Page, type PageContext } from '~/core/page'
+import type { RouteFacts } from '~/core/route-facts'
+
+export const route: RouteFacts = { title: '我的红包' }
 
 export interface MyCouponsData {
   /** The user's coupons, in the server's order. */

@@ -2,6 +2,9 @@ import type { PointChange, ScoreTotals } from '../../../contract'
 import { isOk } from '~/core/envelope'
 import type { FirstRequests } from '~/core/first-requests'
 import { Page, type PageContext } from '~/core/page'
+import type { RouteFacts } from '~/core/route-facts'
+
+export const route: RouteFacts = { title: '我的积分' }
 
 export interface ScoreData {
   /** The totals; empty until the first reply. */

@@ -2,6 +2,9 @@ import type { ExchangeOffer, ExchangeUser } from '../../../contract'
 import { isOk } from '~/core/envelope'
 import type { FirstRequests } from '~/core/first-requests'
 import { Page, type PageContext } from '~/core/page'
+import type { RouteFacts } from '~/core/route-facts'
+
+export const route: RouteFacts = { title: '积分兑换' }
 
 export interface ScoreExchangeData {
   /** The user: avatar, name and points available; empty until loaded. */

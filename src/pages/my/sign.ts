@@ -1,9 +1,18 @@
 import type { ContractRecord } from '../../../contract'
 import { isOk } from '~/core/envelope'
 import { Page, type PageContext } from '~/core/page'
+import { demoFact, type RouteFacts } from '~/core/route-facts'
 import { PICTURE_ENDPOINT } from '~/core/upload'
 import type { Query } from '~/platform/types'
 import { leaseBlocks, type LeaseBlock } from '@rules/lease/document'
+
+export const route: RouteFacts = { fixed: true, demo: { id: demoFact('lease') } }
+
+declare module '~/core/routes' {
+  interface RouteParams {
+    'pages/my/sign': { id: number }
+  }
+}
 
 export interface SignData {
   id: number

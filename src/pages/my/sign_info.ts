@@ -1,8 +1,17 @@
 import { awaitsSignature, type ContractButton } from '~/core/contract-texts'
 import { ContractViewPage, type ContractViewData } from '~/core/contract-view'
 import type { PageContext } from '~/core/page'
+import { demoFact, type RouteFacts } from '~/core/route-facts'
 import { pageUrl } from '~/core/routes'
 import type { Query } from '~/platform/types'
+
+export const route: RouteFacts = { demo: { id: demoFact('lease') } }
+
+declare module '~/core/routes' {
+  interface RouteParams {
+    'pages/my/sign_info': { id: number }
+  }
+}
 
 export interface SignInfoData extends ContractViewData {
   /** The signed-in user, copied on every show. */

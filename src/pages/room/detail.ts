@@ -3,6 +3,7 @@ import { isOk } from '~/core/envelope'
 import type { FirstRequests } from '~/core/first-requests'
 import { Page, type PageContext } from '~/core/page'
 import { REQUEST_TIMEOUT } from '~/core/request'
+import { demoFact, type RouteFacts } from '~/core/route-facts'
 import { recordShare, roomShareTitle } from '~/core/share'
 import type { Query } from '~/platform/types'
 import { pageUrl } from '~/core/routes'
@@ -15,6 +16,21 @@ import {
   type ToggleFields,
   type ToggleKind,
 } from './detail/room-toggles'
+
+export const route: RouteFacts = {
+  picture: {
+    // The carousel starts with the video when there is one: that cannot be fetched ahead.
+    path: '',
+    pick: (data) => (Number(data.video_id) > 0 ? '' : data.img_list[0].src),
+  },
+  demo: { id: demoFact('room') },
+}
+
+declare module '~/core/routes' {
+  interface RouteParams {
+    'pages/room/detail': { id: number; invite_uid?: number }
+  }
+}
 
 export interface RoomDetailData {
   pageShow: boolean

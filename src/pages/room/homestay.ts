@@ -3,8 +3,17 @@ import { isOk } from '~/core/envelope'
 import { readYuan, times } from '@rules/money'
 import { amountText } from '~/core/money'
 import { Page, type PageContext } from '~/core/page'
+import { demoFact, type RouteFacts } from '~/core/route-facts'
 import { pageUrl } from '~/core/routes'
 import type { Query } from '~/platform/types'
+
+export const route: RouteFacts = { demo: { room_id: demoFact('homestay') } }
+
+declare module '~/core/routes' {
+  interface RouteParams {
+    'pages/room/homestay': { room_id: number; noprice?: number }
+  }
+}
 
 export interface HomestayData {
   pageShow: boolean

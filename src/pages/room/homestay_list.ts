@@ -2,8 +2,14 @@ import type { FirstRequests } from '~/core/first-requests'
 import type { PageContext } from '~/core/page'
 import { homestayShare } from '~/core/share'
 import type { FiltersOf } from '~/core/paged-list'
+import type { RouteFacts } from '~/core/route-facts'
 import type { Query } from '~/platform/types'
 import { SearchListPage, searchState, type SearchState } from './search-list'
+
+export const route: RouteFacts = {
+  title: '民宿酒店',
+  picture: { path: 'applet.Index/homestay_list', pick: (data) => data.list[0].image_url },
+}
 
 export type HomestayListData = SearchState & {
   /** The operator whose rooms are listed; -1: every operator. */

@@ -1,10 +1,21 @@
 import type { ApiRequest } from '../../../contract'
 import type { FirstRequests } from '~/core/first-requests'
 import type { PageContext } from '~/core/page'
+import type { RouteFacts } from '~/core/route-facts'
 import { pageShare } from '~/core/share'
 import type { Query } from '~/platform/types'
 import { mode_arr } from './search-filters'
 import { SearchListPage, presetIndex, searchState, type SearchState } from './search-list'
+
+export const route: RouteFacts = {
+  picture: { path: 'applet.Index/roomList', pick: (data) => data.list[0].image_url },
+}
+
+declare module '~/core/routes' {
+  interface RouteParams {
+    'pages/room/list': { mode_act?: number }
+  }
+}
 
 export type RoomSearchData = SearchState & { mode_act: number }
 

@@ -2,10 +2,15 @@ import type { FirstRequests } from '~/core/first-requests'
 import { Page, type PageContext } from '~/core/page'
 import { pagedState, type PagedList, type PagedState } from '~/core/paged-list'
 import type { RoomListItem } from '~/core/room'
+import type { RouteFacts } from '~/core/route-facts'
 import { homestayShare } from '~/core/share'
 import type { Query } from '~/platform/types'
 import { pageUrl } from '~/core/routes'
 import { presetIndex } from './search-list'
+
+export const route: RouteFacts = {
+  picture: { path: 'applet.Index/homestay_list', pick: (data) => data.list[0].image_url },
+}
 
 export interface StoreOnlineData extends PagedState<RoomListItem> {
   /** The location's area; 0 when the link named none. */

@@ -4,7 +4,16 @@ import { noSpace } from '~/core/forms'
 import { ListingFormPage, type ListingFormData } from '~/core/listing-form'
 import { wholeAmount } from '~/core/money'
 import type { PageContext } from '~/core/page'
+import { demoFact, type RouteFacts } from '~/core/route-facts'
 import type { Query } from '~/platform/types'
+
+export const route: RouteFacts = { title: '创建商铺', opener: 'staff', demo: { shop_id: demoFact('shop') } }
+
+declare module '~/core/routes' {
+  interface RouteParams {
+    'pages/shops/addshops': { shop_id?: number }
+  }
+}
 
 export interface AddShopData extends ListingFormData {
   address: string

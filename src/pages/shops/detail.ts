@@ -2,9 +2,18 @@ import type { ShopDetail } from '../../../contract'
 import { isOk } from '~/core/envelope'
 import type { FirstRequests } from '~/core/first-requests'
 import { Page, type PageContext } from '~/core/page'
+import { demoFact, type RouteFacts } from '~/core/route-facts'
 import { pageUrl } from '~/core/routes'
 import { recordShare } from '~/core/share'
 import type { Query } from '~/platform/types'
+
+export const route: RouteFacts = { title: '商铺详情', demo: { shop_id: demoFact('shop') } }
+
+declare module '~/core/routes' {
+  interface RouteParams {
+    'pages/shops/detail': { shop_id: number; invite_uid?: number }
+  }
+}
 
 export interface ShopDetailData {
   pageShow: boolean

@@ -2,8 +2,14 @@ import type { ShopListEntry } from '../../../contract'
 import { isOk } from '~/core/envelope'
 import type { FirstRequests } from '~/core/first-requests'
 import { Page, type PageContext } from '~/core/page'
+import type { RouteFacts } from '~/core/route-facts'
 import { pageUrl } from '~/core/routes'
 import { pageShare } from '~/core/share'
+
+export const route: RouteFacts = {
+  title: '商业地产',
+  picture: { path: 'applet.Shops/index', pick: (data) => data.list[0].cover_img },
+}
 
 export interface ShopListData {
   topimg: string

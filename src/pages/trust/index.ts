@@ -2,7 +2,10 @@ import { isOk } from '~/core/envelope'
 import { isMobilePhone } from '@rules/mobile'
 import { noSpace } from '~/core/forms'
 import { Page, type PageContext } from '~/core/page'
+import type { RouteFacts } from '~/core/route-facts'
 import type { PictureList, UploadItem } from '~/core/upload-list'
+
+export const route: RouteFacts = { title: '房屋托管' }
 
 export const MAX_TRUST_PICTURES = 9
 

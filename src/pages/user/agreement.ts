@@ -1,6 +1,9 @@
 import { Page, type PageContext } from '~/core/page'
+import type { RouteFacts } from '~/core/route-facts'
 import { agreementText } from './agreement/agreement-text'
 import { companyDetails, type LegalText } from './legal'
+
+export const route: RouteFacts = { title: '用户使用协议' }
 
 export interface AgreementData {
   text: LegalText

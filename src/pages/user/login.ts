@@ -1,7 +1,10 @@
 import { isOk } from '~/core/envelope'
 import type { PageContext } from '~/core/page'
+import type { RouteFacts } from '~/core/route-facts'
 import { storeSession } from '~/core/session'
 import { AccountForm, accountProblem, type AccountFormData } from './account-form'
+
+export const route: RouteFacts = { ownBar: true, opener: 'guest' }
 
 export interface LoginData extends AccountFormData {
   /** The picture under the heading. */

@@ -1,6 +1,9 @@
 import { isOk } from '~/core/envelope'
 import type { PageContext } from '~/core/page'
+import type { RouteFacts } from '~/core/route-facts'
 import { AccountForm, accountProblem, type AccountFormData } from './account-form'
+
+export const route: RouteFacts = { title: '注册账号', opener: 'guest' }
 
 export interface RegisterData extends AccountFormData {
   /** The repeated password. */

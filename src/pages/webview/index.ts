@@ -1,5 +1,14 @@
 import { Page, type PageContext } from '~/core/page'
+import { demoFact, type RouteFacts } from '~/core/route-facts'
 import type { Query } from '~/platform/types'
+
+export const route: RouteFacts = { demo: { title: '栖禾', url: demoFact('sitePicture') } }
+
+declare module '~/core/routes' {
+  interface RouteParams {
+    'pages/webview/index': { title: string; url: string }
+  }
+}
 
 export interface WebviewData {
   /** The decoded web address shown. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { PageClass } from '~/core/page'
+import type { FirstPicture } from '~/core/route-facts'
 import BusinessPage from '~/pages/expand/business'
 import DecorationPage from '~/pages/expand/decoration'
 import DevelopPage from '~/pages/expand/develop'
@@ -18,6 +19,7 @@ import ScoreExchangePage from '~/pages/my/score_exchange'
 import ManagedRoomsPage from '~/pages/housekeep/roomlist'
 import ShopDetailPage from '~/pages/shops/detail'
 import ShopListPage from '~/pages/shops/index'
+import { declaredRoutes } from '~/pages/route-declarations'
 import { createSim, reply } from '~/platform/sim'
 import type { Query } from '~/platform/types'
 import { boot, type BootPlan, type EarlyReply } from './boot'
@@ -50,6 +52,15 @@ const FIRST: BootPlan['first'] = Object.fromEntries(
       file.replace(/^\.\.\/\.\.\//, '').replace(/\.ts$/, ''),
       new Function(`return (${fn!.toString()})`)() as FirstOf,
     ]),
+)
+
+/** The pages' largest pictures as the build gathers them, each `pick` remade from its source text. */
+const PICTURES: BootPlan['pictures'] = Object.fromEntries(
+  declaredRoutes().flatMap(({ route, picture }): [string, FirstPicture][] => {
+    if (!picture) return []
+    if ('fixed' in picture) return [[route, picture]]
+    return [[route, { path: picture.path, pick: new Function(`return (${picture.pick.toString()})`)() }]]
+  }),
 )
 
 // The boot script reads the real clock; the simulated pages run on theirs, set to the same time.
@@ -93,7 +104,7 @@ function runBoot(options: {
     __qhEarly: undefined as
       { url: string; body: string; authorization: string; reply: Promise<EarlyReply> }[] | undefined,
   }
-  boot(win as never, { routes: {}, siteUrl: SITE, first: FIRST, ...options.plan })
+  boot(win as never, { routes: {}, siteUrl: SITE, first: FIRST, pictures: PICTURES, ...options.plan })
   return { win, links, fetched }
 }
 
@@ -115,6 +126,34 @@ function pageRequests(route: string, Page: PageClass, query: Query, session: boo
   sim.flush()
   return { sim, requests: sim.server.requests }
 }
+
+/** Each page that declares first requests, opened with the queries that change them. */
+const FIRST_CASES: [string, string, unknown, Query][] = [
+  ['the home page', 'pages/index/index', HomePage, {}],
+  ['the favourites', 'pages/index/collect', CollectPage, {}],
+  ['the room search', 'pages/room/list', RoomListPage, {}],
+  ['the room search for a letting', 'pages/room/list', RoomListPage, { mode_act: '1' }],
+  ['the room search in an area', 'pages/room/list', RoomListPage, { area_act: '2' }],
+  ['the homestay list', 'pages/room/homestay_list', HomestayListPage, {}],
+  ['the homestay list of an operator', 'pages/room/homestay_list', HomestayListPage, { company: '3' }],
+  ['a homestay location', 'pages/room/store_online', StoreOnlinePage, { area_id: '11' }],
+  ['the homestay front without a location', 'pages/room/store_online', StoreOnlinePage, {}],
+  ['a room', 'pages/room/detail', RoomDetailPage, { id: '12' }],
+  ['a shared room', 'pages/room/detail', RoomDetailPage, { id: '12', invite_uid: '5' }],
+  ['the business page', 'pages/expand/business', BusinessPage, {}],
+  ['a shared residence page', 'pages/expand/residence', ResidencePage, { invite_uid: '5' }],
+  ['the decoration page', 'pages/expand/decoration', DecorationPage, {}],
+  ['the develop page', 'pages/expand/develop', DevelopPage, {}],
+  ['the welfare page', 'pages/expand/redbag', WelfarePage, { invite_uid: '5' }],
+  ['my coupons', 'pages/my/redbag', MyCouponsPage, {}],
+  ['my points', 'pages/my/score', ScorePage, {}],
+  ['my contracts', 'pages/my/contract', MyContractsPage, {}],
+  ['the points exchange', 'pages/my/score_exchange', ScoreExchangePage, {}],
+  ['the conversation list', 'pages/index/message', MessageListPage, {}],
+  ['the managed rooms', 'pages/housekeep/roomlist', ManagedRoomsPage, {}],
+  ['the shop list', 'pages/shops/index', ShopListPage, {}],
+  ['a shared shop', 'pages/shops/detail', ShopDetailPage, { shop_id: '4', invite_uid: '5' }],
+]
 
 describe('the code of the route', () => {
   const plan = {
@@ -144,7 +183,8 @@ describe('the code of the route', () => {
 
 describe('the home page with a session', () => {
   const plan = { routes: { 'pages/index/index': ['assets/home.js'] } }
-  const need_data = JSON.stringify({ nofond: 0, token: 't-1', end_time: 0, user_id: 7 })
+  // Ends in 2100.
+  const need_data = JSON.stringify({ nofond: 0, token: 't-1', end_time: 4102444800, user_id: 7 })
 
   test('holds its code until its replies are in and drawn', async () => {
     const { links } = runBoot({ plan, storage: { need_data } })
@@ -159,84 +199,41 @@ describe('the home page with a session', () => {
 })
 
 describe('the early requests', () => {
-  test('are declared by the pages that know them from their query alone', () => {
-    expect(Object.keys(FIRST).sort()).toEqual([
-      'pages/expand/business',
-      'pages/expand/decoration',
-      'pages/expand/develop',
-      'pages/expand/redbag',
-      'pages/expand/residence',
-      'pages/housekeep/roomlist',
-      'pages/index/collect',
-      'pages/index/index',
-      'pages/index/message',
-      'pages/my/contract',
-      'pages/my/redbag',
-      'pages/my/score',
-      'pages/my/score_exchange',
-      'pages/room/detail',
-      'pages/room/homestay_list',
-      'pages/room/list',
-      'pages/room/store_online',
-      'pages/shops/detail',
-      'pages/shops/index',
-    ])
+  test('are declared by the pages that know them from their query alone, each case below', () => {
+    expect(Object.keys(FIRST).sort()).toEqual([...new Set(FIRST_CASES.map(([, route]) => route))].sort())
   })
+
+  test.each(FIRST_CASES)(
+    'are the first requests of %s, with the session the page uses',
+    (_, route, Page, query) => {
+      for (const session of [true, false]) {
+        const { sim, requests } = pageRequests(route, Page as PageClass, query, session)
+        const { win, fetched } = runBoot({
+          hash: toHash(route, query),
+          storage: { need_data: sim.storage.getItem('need_data') ?? '' },
+        })
+        const sent = requests.slice(0, fetched.length).map((r) => ({
+          url: r.url,
+          body: formEncode(r.params),
+          authorization: r.headers.Authorization,
+        }))
+        expect(win.__qhEarly!.map(({ url, body, authorization }) => ({ url, body, authorization }))).toEqual(
+          sent,
+        )
+        expect(fetched.map((f) => f.init.headers)).toEqual(
+          requests.slice(0, fetched.length).map((r) => r.headers),
+        )
+        expect(fetched.length).toBeGreaterThan(0)
+      }
+    },
+  )
 
   test.each([
-    ['the home page', 'pages/index/index', HomePage, {}],
-    ['the favourites', 'pages/index/collect', CollectPage, {}],
-    ['the room search', 'pages/room/list', RoomListPage, {}],
-    ['the room search for a letting', 'pages/room/list', RoomListPage, { mode_act: '1' }],
-    ['the room search in an area', 'pages/room/list', RoomListPage, { area_act: '2' }],
-    ['the homestay list', 'pages/room/homestay_list', HomestayListPage, {}],
-    ['the homestay list of an operator', 'pages/room/homestay_list', HomestayListPage, { company: '3' }],
-    ['a homestay location', 'pages/room/store_online', StoreOnlinePage, { area_id: '11' }],
-    ['the homestay front without a location', 'pages/room/store_online', StoreOnlinePage, {}],
-    ['a room', 'pages/room/detail', RoomDetailPage, { id: '12' }],
-    ['a shared room', 'pages/room/detail', RoomDetailPage, { id: '12', invite_uid: '5' }],
-    ['the business page', 'pages/expand/business', BusinessPage, {}],
-    ['a shared residence page', 'pages/expand/residence', ResidencePage, { invite_uid: '5' }],
-    ['the decoration page', 'pages/expand/decoration', DecorationPage, {}],
-    ['the develop page', 'pages/expand/develop', DevelopPage, {}],
-    ['the welfare page', 'pages/expand/redbag', WelfarePage, { invite_uid: '5' }],
-    ['my coupons', 'pages/my/redbag', MyCouponsPage, {}],
-    ['my points', 'pages/my/score', ScorePage, {}],
-    ['my contracts', 'pages/my/contract', MyContractsPage, {}],
-    ['the points exchange', 'pages/my/score_exchange', ScoreExchangePage, {}],
-    ['the conversation list', 'pages/index/message', MessageListPage, {}],
-    ['the managed rooms', 'pages/housekeep/roomlist', ManagedRoomsPage, {}],
-    ['the shop list', 'pages/shops/index', ShopListPage, {}],
-    ['a shared shop', 'pages/shops/detail', ShopDetailPage, { shop_id: '4', invite_uid: '5' }],
-  ])('are the first requests of %s, with the session the page uses', (_, route, Page, query) => {
-    for (const session of [true, false]) {
-      const { sim, requests } = pageRequests(route, Page as PageClass, query, session)
-      const { win, fetched } = runBoot({
-        hash: toHash(route, query),
-        storage: { need_data: sim.storage.getItem('need_data') ?? '' },
-      })
-      const sent = requests.slice(0, fetched.length).map((r) => ({
-        url: r.url,
-        body: formEncode(r.params),
-        authorization: r.headers.Authorization,
-      }))
-      expect(win.__qhEarly!.map(({ url, body, authorization }) => ({ url, body, authorization }))).toEqual(
-        sent,
-      )
-      expect(fetched.map((f) => f.init.headers)).toEqual(
-        requests.slice(0, fetched.length).map((r) => r.headers),
-      )
-      expect(fetched.length).toBeGreaterThan(0)
-    }
-  })
-
-  test('go without the token of a session that has ended, as the session gate would', () => {
-    const need_data = JSON.stringify({
-      nofond: 0,
-      token: 't-old',
-      end_time: Math.floor(Date.now() / 1000) - 60,
-      user_id: 7,
-    })
+    ['has ended', () => Math.floor(Date.now() / 1000) - 60],
+    ['ends at 0', () => 0],
+    ['ended on a date written as text', () => '2020-01-01 08:00:00'],
+  ])('go without the token of a session that %s, as the session gate would', (_, endTime) => {
+    const need_data = JSON.stringify({ nofond: 0, token: 't-old', end_time: endTime(), user_id: 7 })
     const { win } = runBoot({ storage: { need_data } })
     expect(win.__qhEarly!.map((e) => e.authorization)).toEqual(['', '', ''])
   })

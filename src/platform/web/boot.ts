@@ -1,10 +1,17 @@
 /**
- * The start before the start. index.html runs `boot` inline (the build puts it there), while the
- * application's code is still on its way: it preloads the code of the route the address opens,
- * sends that page's first requests when they are known in advance, and fetches the page's largest
- * picture once the reply that names it is in. `takeEarly` (early.ts) hands such a reply to the
- * HTTP service when the page then makes the same request.
+ * The start before the start. index.html runs `boot` inline (the build bundles it with the files
+ * beside it and puts it there), while the application's code is still on its way: it preloads
+ * the code of the route the address opens, sends that page's first requests when they are known
+ * in advance (boot-requests.ts), fetches the page's largest picture (boot-picture.ts) and, for
+ * the home page, draws its first screen from its replies (boot-home.ts).
  */
+import { ENTRY_ROUTE, type FirstPicture } from '~/core/route-facts'
+import { storedToken } from '~/core/session'
+import { paintHomeWhenIn } from './boot-home'
+import { preloadFixedPicture, preloadNamedPicture } from './boot-picture'
+import { sendFirstRequests, type EarlyScope, type FormFields } from './boot-requests'
+
+export type { EarlyReply, EarlyRequest, EarlyScope } from './boot-requests'
 
 /** What the build tells the boot script. */
 export interface BootPlan {
@@ -19,38 +26,11 @@ export interface BootPlan {
    * the route's query, each request a path and its form fields.
    */
   first: Record<string, (query: Record<string, string>) => readonly (readonly [string, FormFields])[]>
+  /** The largest picture of each route that declares one, as its page declares it. */
+  pictures: Record<string, FirstPicture>
 }
 
-type FormFields = Readonly<Record<string, string | number>>
-
-export interface EarlyReply {
-  status: number
-  text: string
-}
-
-/** A request sent by the page's HTML, waiting for the page to make it. */
-export interface EarlyRequest {
-  url: string
-  body: string
-  authorization: string
-  /** performance.now() when it was sent. */
-  at: number
-  reply: Promise<EarlyReply>
-}
-
-/** Where the early requests wait (a property of the page's global object). */
-export interface EarlyScope {
-  __qhEarly?: EarlyRequest[]
-}
-
-/** The fields of a first reply that name the page's largest picture. */
-interface FirstReplyData {
-  list: { image_url: unknown; cover_img: unknown }[]
-  video_id: unknown
-  img_list: { src: unknown }[]
-}
-
-type BootWindow = Pick<
+export type BootWindow = Pick<
   Window,
   | 'document'
   | 'location'
@@ -63,41 +43,17 @@ type BootWindow = Pick<
 > &
   EarlyScope
 
-/** A room of the home page's first reply, as the card shows it. */
-export interface FirstRoom {
-  id?: unknown
-  image_url?: unknown
-  status?: unknown
-  area_name?: unknown
-  type_txt?: unknown
-  address?: unknown
-  renovation?: unknown
-  day_price?: unknown
-  area?: unknown
-  metro?: unknown
-  price?: unknown
-  short_price?: unknown
-  sale_price?: unknown
-}
-
-/** The home page's three first replies' data, as far as its first screen shows them. */
-export interface HomeReplies {
-  banner: { list?: { image_url?: unknown }[] }
-  account: { notice?: unknown }
-  rooms: { list?: FirstRoom[]; count?: unknown }
-}
-
 /**
- * Inlined into index.html as source text, so this file must stand alone: no imports, nothing but
- * this function and types. It repeats what the application does at start: the route and query
- * from the hash as the history reads them, the token as the session gate restores it, and the
- * form bodies as the request layer encodes them. The first requests themselves are the pages'
- * own (`plan.first`); boot.test.ts holds it all to the pages.
+ * Bundled into index.html by the build, so it and what it imports must stand alone: only
+ * functions of the page's own, of core's pure rules (the session's) and built-ins. It reads the
+ * route and query from the hash as the history reads them and the token as the session gate
+ * restores it; the first requests and pictures are the pages' own (`plan.first`,
+ * `plan.pictures`); boot.test.ts holds it all to the pages.
  */
 export function boot(win: BootWindow, plan: BootPlan): void {
   const hash = win.location.hash.replace(/^#\/?/, '')
   const at = hash.indexOf('?')
-  const route = (at >= 0 ? hash.slice(0, at) : hash) || 'pages/index/index'
+  const route = (at >= 0 ? hash.slice(0, at) : hash) || ENTRY_ROUTE
   const query: Record<string, string> = {}
   for (const pair of at >= 0 ? hash.slice(at + 1).split('&') : []) {
     const eq = pair.indexOf('=')
@@ -126,241 +82,22 @@ export function boot(win: BootWindow, plan: BootPlan): void {
     }
   }
 
-  const declared = plan.first[route]
-  const requests = declared
-    ? declared(query).map(([path, params]) => {
-        const fields = Object.keys(params).map((k) => [k, String(params[k])])
-        return [path, new URLSearchParams(fields).toString()] as const
-      })
-    : []
-  const fixed = FIXED_LARGEST[route]
-  const site = plan.siteUrl || win.location.origin + '/'
-  if (fixed) preloadPicture(win, plan, Promise.resolve(site + 'static/mini/images/' + fixed))
-  if (requests.length === 0) return preloadCode()
-
+  const picture = plan.pictures[route]
+  preloadFixedPicture(win, plan, picture)
   let token = ''
-  try {
-    const session = JSON.parse(win.localStorage.getItem('need_data') || 'null')
-    const end = Number(session && session.end_time)
-    const ended = end > 0 && (end < 1e12 ? end * 1000 : end) <= Date.now()
-    if (session && typeof session.token === 'string' && !ended) token = session.token
-  } catch {
-    // no readable session: the page asks without one
-  }
-  const api = (plan.siteUrl || win.location.origin + '/') + 'index.php/api/'
-  const early = requests.map(([path, body]) => {
-    const url = api + path
-    const headers = {
-      'content-type': 'application/x-www-form-urlencoded',
-      Accept: 'text/html',
-      Authorization: token,
+  const early = sendFirstRequests(win, plan, route, query, () => {
+    try {
+      token = storedToken(win.localStorage, Date.now())
+    } catch {
+      // no readable storage: the page asks without a session
     }
-    const reply = win
-      .fetch(url, { method: 'POST', headers, body })
-      .then((res) => res.text().then((text) => ({ status: res.status, text })))
-    // A failure here is the page's to meet: its own request is sent instead.
-    reply.catch(() => {})
-    return { url, body, authorization: token, at: win.performance.now(), reply }
+    return token
   })
-  win.__qhEarly = early
+  if (early.length === 0) return preloadCode()
 
-  // The largest thing on the page is a picture a first reply names: fetch it while the code runs.
-  // A list's is the cover of its first room; the reply is that of the list's path.
-  const cover = (data: FirstReplyData) => data.list[0].image_url
-  const largest: Record<string, readonly [string, (data: FirstReplyData) => unknown]> = {
-    'pages/index/index': ['applet.Index/banner', cover],
-    // The carousel starts with the video when there is one: that cannot be fetched ahead.
-    'pages/room/detail': ['', (data) => (Number(data.video_id) > 0 ? '' : data.img_list[0].src)],
-    'pages/room/list': ['applet.Index/roomList', cover],
-    'pages/room/homestay_list': ['applet.Index/homestay_list', cover],
-    'pages/room/store_online': ['applet.Index/homestay_list', cover],
-    'pages/index/collect': ['applet.My/myCollect', cover],
-    'pages/shops/index': ['applet.Shops/index', (data) => data.list[0].cover_img],
-    'pages/housekeep/roomlist': ['applet.HouseKeep/roomList', cover],
-  }
   // The home page's first screen is drawn from its replies alone: the route's code waits for them
   // rather than share the line with them (the entry's own script is fetched all the same).
-  if (route === 'pages/index/index' && token) paintHomeWhenIn(win, early, plan.siteUrl, preloadCode)
+  if (route === ENTRY_ROUTE && token) paintHomeWhenIn(win, early, plan.siteUrl, preloadCode)
   else preloadCode()
-  const [path, pick] = largest[route] || ['', null]
-  const named = path ? early.find((e) => e.url === api + path) : early[0]
-  if (pick && named)
-    preloadPicture(
-      win,
-      plan,
-      named.reply.then((r) => pick(JSON.parse(r.text).data)),
-    )
-}
-
-/**
- * The site's fixed picture (under static/mini/images/) that is the largest thing on a page which
- * shows the same pictures to everyone.
- */
-export const FIXED_LARGEST: Readonly<Record<string, string>> = {
-  'pages/expand/decoration': 'jiazhaung1.jpg',
-  'pages/expand/album': 'year/img-year-18.jpg',
-}
-
-/**
- * Fetches the page's largest picture once the application's own code is in, not before: sharing
- * the line with it would hold back the page more than it hastens the picture. A preload of the
- * entry tells when that has arrived.
- */
-function preloadPicture(win: BootWindow, plan: BootPlan, picture: Promise<unknown>): void {
-  const entryIn = new Promise<void>((resolve) => {
-    if (!plan.entry) return resolve()
-    const link = win.document.createElement('link')
-    link.rel = 'modulepreload'
-    link.crossOrigin = ''
-    link.onload = link.onerror = () => resolve()
-    link.href = plan.entry
-    win.document.head.appendChild(link)
-  })
-  Promise.all([picture, entryIn])
-    .then(([src]) => {
-      if (typeof src !== 'string' || !src) return
-      const link = win.document.createElement('link')
-      link.rel = 'preload'
-      link.as = 'image'
-      link.href = src
-      win.document.head.appendChild(link)
-    })
-    .catch(() => {})
-}
-
-/**
- * The home page's first screen, drawn from its three first replies as the view draws it (the same
- * boxes, texts and pictures), into `#qh-first` over the application, which removes it once its
- * own view of the same rooms is on screen (hand-over.ts). Until then the page need not wait for
- * its code to show the newest rooms. Nothing is drawn if any reply is not a success.
- */
-function paintHomeWhenIn(win: BootWindow, early: EarlyRequest[], siteUrl: string, then: () => void): void {
-  Promise.all(early.map((e) => e.reply))
-    .then((replies) => {
-      const data = replies.map((r) => {
-        const body = r.status === 200 ? JSON.parse(r.text) : null
-        return body && body.code === 0 ? body.data || {} : null
-      })
-      if (data.some((d) => !d)) return
-      const [banner, account, rooms] = data
-      const html = homeHtml(
-        { banner, account, rooms },
-        (siteUrl || win.location.origin + '/') + 'static/mini/images',
-      )
-      const doc = win.document
-      if (!html || doc.getElementById('qh-first') || !doc.getElementById('qh-splash')) return
-      const layer = doc.createElement('div')
-      layer.id = 'qh-first'
-      layer.setAttribute('aria-hidden', 'true')
-      layer.innerHTML = html
-      doc.body.appendChild(layer)
-      doc.getElementById('qh-splash')!.remove()
-      showPictures(layer, win.innerHeight)
-    })
-    .catch(() => {})
-    // After the frame that shows it: the screen is what the code's bytes must not hold back.
-    .then(() => win.requestAnimationFrame(() => win.setTimeout(then, 0)))
-}
-
-/**
- * Loads the drawn pictures on screen: the first slide, the largest, alone, then the others (the
- * entry grid, the first rooms' covers); the view loads those below the screen.
- */
-function showPictures(layer: HTMLElement, height: number): void {
-  const rest = () => {
-    for (const img of layer.querySelectorAll<HTMLImageElement>('img[data-src]')) {
-      if (img.getBoundingClientRect().top < height) img.src = img.dataset.src!
-    }
-  }
-  const lead = layer.querySelector<HTMLImageElement>('.qh-first-lead')
-  if (!lead || lead.complete) return rest()
-  lead.onload = lead.onerror = rest
-}
-
-/** The entry grid of the home page (`HOME_ENTRIES`), titles and pictures. */
-export const HOME_TILES: readonly (readonly [string, string])[] = [
-  ['长租公寓', 'pudong1.png'],
-  ['酒店民宿', 'waitan.jpg'],
-  ['家装服务', 'jiazhaung1.jpg'],
-  ['商业地产', 'shops.png'],
-  ['工商代理', 'business.png'],
-  ['软件开发', 'develop.png'],
-  ['团队风采', 'year/img-year-36.jpg'],
-]
-
-/** The status badges of a room card (`ROOM_STATUS_BADGES`), text and tone by status. */
-export const CARD_BADGES: Readonly<Record<string, readonly [string, string]>> = {
-  '1': ['现房', 'red'],
-  '2': ['转租', 'yellow'],
-  '0': ['预约', 'blue'],
-}
-
-/** The first screen's markup, or '' when there are no rooms to show. */
-export function homeHtml(d: HomeReplies, imageBase: string): string {
-  const esc = (v: unknown) =>
-    (v === null || v === undefined ? '' : String(v)).replace(/[&<>"']/g, (c) => '&#' + c.charCodeAt(0) + ';')
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-  const above0 = (v: unknown) => Number(v) > 0
-  const rooms = Array.isArray(d.rooms.list) ? d.rooms.list : []
-  if (rooms.length === 0) return ''
-  const slides = Array.isArray(d.banner.list) ? d.banner.list : []
-  // The icon font's classes are in the entry's stylesheet, which the page waits for anyway.
-  const icon = (name: string) => `<i class="van-badge__wrapper van-icon van-icon-${name}"></i>`
-
-  let out = '<div class="qh-first-scroll">'
-  out += '<div class="qh-first-banner">'
-  if (slides.length) out += `<img class="qh-first-lead" src="${esc(slides[0]!.image_url)}" alt="">`
-  if (slides.length > 1) {
-    out += '<div class="qh-first-dots">'
-    for (let i = 0; i < slides.length; i++) out += `<i${i ? '' : ' class="is-active"'}></i>`
-    out += '</div>'
-  }
-  out += '</div>'
-  out += `<div class="qh-first-search"><div>${icon('search')}<span>点击搜索你想要的好房</span></div></div>`
-  const notice = text(d.account.notice)
-  if (notice !== '')
-    out += `<div class="qh-first-notice">${icon('volume-o')}<div><span>${esc(notice)}</span></div></div>`
-  out += '<div class="qh-first-grid">'
-  for (const [title, image] of HOME_TILES)
-    out += `<div><img data-src="${esc(imageBase + '/' + image)}" alt=""><span>${title}</span></div>`
-  out += '</div>'
-  const count = Number(d.rooms.count) || 0
-  out += `<div class="qh-first-section"><span>最新</span><span>全部${count > 0 ? count + '套' : ''}${icon('arrow')}</span></div>`
-  for (const room of rooms) {
-    const badge = CARD_BADGES[text(room.status)]
-    const features: string[] = []
-    if (text(room.renovation) !== '') features.push(text(room.renovation))
-    if (above0(room.day_price)) features.push('可日租')
-    if (above0(room.area)) features.push(text(room.area) + 'm²')
-    if (text(room.metro) !== '') features.push(text(room.metro))
-    const line = (parts: [string, boolean][]) =>
-      parts.map(([t, accent]) => `<span${accent ? ' class="is-accent"' : ''}>${esc(t)}</span>`).join('')
-    const prices: [string, boolean][] = []
-    if (above0(room.price)) prices.push(['￥' + text(room.price) + '/月', false])
-    if (above0(room.day_price)) prices.push(['￥' + text(room.day_price) + '/天', true])
-    const bottom: [string, boolean][] = []
-    if (above0(room.short_price)) bottom.push(['短租:￥' + text(room.short_price) + '/月', false])
-    if (above0(room.sale_price)) bottom.push(['出售:' + text(room.sale_price) + 'w', true])
-    out += '<div class="room-card"><div class="room-card__pic">'
-    // Named only: `showPictures` loads those on screen after the first slide.
-    out += `<img data-src="${esc(room.image_url)}" alt="" decoding="async">`
-    if (badge) out += `<span class="room-card__badge is-${badge[1]}">${badge[0]}</span>`
-    out += `<span class="room-card__place">${esc(text(room.area_name) + ' · ' + text(room.type_txt))}</span></div>`
-    out += `<div class="room-card__body"><div class="room-card__title">${esc(room.address)}</div>`
-    out += `<div class="room-card__features">${esc(features.join('·'))}</div>`
-    if (prices.length) out += `<div class="room-card__price">${line(prices)}</div>`
-    if (bottom.length) out += `<div class="room-card__bottom">${line(bottom)}</div>`
-    out += '</div></div>'
-  }
-  out += '</div>'
-  // The share button and the tab bar as the shell draws them, in the entry's stylesheet.
-  out += `<div class="qh-share-float qh-share">${icon('share-o').replace('<i ', '<i style="font-size:18px" ')}</div>`
-  out += '<div class="van-tabbar van-hairline--top-bottom van-safe-area-bottom qh-tabbar">'
-  for (const [name, file] of [
-    ['首页', 'check_tabbar1'],
-    ['收藏', 'tabbar2'],
-    ['我的', 'tabbar3'],
-  ])
-    out += `<div class="van-tabbar-item" style="color:#333"><div class="van-badge__wrapper van-tabbar-item__icon"><img src="./static/images/${file}.png" alt=""></div><div class="van-tabbar-item__text">${name}</div></div>`
-  return out
+  preloadNamedPicture(win, plan, picture, early)
 }

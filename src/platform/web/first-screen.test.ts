@@ -10,10 +10,11 @@ import {
 } from '~/core/room'
 import { HOME_ENTRIES } from '~/pages/index/index'
 import type { PageClass } from '~/core/page'
-import AlbumPage from '~/pages/expand/album'
-import DecorationPage from '~/pages/expand/decoration'
+import type { RouteFacts } from '~/core/route-facts'
+import AlbumPage, { route as album } from '~/pages/expand/album'
+import DecorationPage, { route as decoration } from '~/pages/expand/decoration'
 import { createSim } from '~/platform/sim'
-import { CARD_BADGES, FIXED_LARGEST, HOME_TILES, homeHtml, type FirstRoom } from './boot'
+import { CARD_BADGES, HOME_TILES, homeHtml, type FirstRoom } from './boot-home'
 
 const BASE = 'https://qihe.test/static/mini/images'
 
@@ -133,10 +134,11 @@ describe('the fixed largest pictures', () => {
       sim.launch(route, {})
       return pick(sim.stack.top!.page.data as never)
     }
-    expect(site + 'static/mini/images/' + FIXED_LARGEST['pages/expand/decoration']).toBe(
+    const fixed = ({ picture }: RouteFacts) => (picture && 'fixed' in picture ? picture.fixed : '')
+    expect(site + 'static/mini/images/' + fixed(decoration)).toBe(
       first('pages/expand/decoration', DecorationPage, (d: { list: string[] }) => d.list[0]!),
     )
-    expect(site + 'static/mini/images/' + FIXED_LARGEST['pages/expand/album']).toBe(
+    expect(site + 'static/mini/images/' + fixed(album)).toBe(
       first(
         'pages/expand/album',
         AlbumPage,

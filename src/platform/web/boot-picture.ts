@@ -1,0 +1,61 @@
+import type { FirstPicture } from '~/core/route-facts'
+import type { BootPlan, BootWindow } from './boot'
+import { apiUrl, type EarlyRequest } from './boot-requests'
+
+/** A page's fixed largest picture (the same for everyone): fetched at once. */
+export function preloadFixedPicture(
+  win: BootWindow,
+  plan: BootPlan,
+  picture: FirstPicture | undefined,
+): void {
+  if (!picture || !('fixed' in picture)) return
+  const site = plan.siteUrl || win.location.origin + '/'
+  preloadPicture(win, plan, Promise.resolve(site + 'static/mini/images/' + picture.fixed))
+}
+
+/**
+ * The largest thing on the page is a picture a first reply names: fetched while the code runs.
+ * The reply is that of the declared path, or the first.
+ */
+export function preloadNamedPicture(
+  win: BootWindow,
+  plan: BootPlan,
+  picture: FirstPicture | undefined,
+  early: readonly EarlyRequest[],
+): void {
+  if (!picture || 'fixed' in picture) return
+  const named = picture.path ? early.find((e) => e.url === apiUrl(win, plan) + picture.path) : early[0]
+  if (named)
+    preloadPicture(
+      win,
+      plan,
+      named.reply.then((r) => picture.pick(JSON.parse(r.text).data)),
+    )
+}
+
+/**
+ * Fetches the page's largest picture once the application's own code is in, not before: sharing
+ * the line with it would hold back the page more than it hastens the picture. A preload of the
+ * entry tells when that has arrived.
+ */
+function preloadPicture(win: BootWindow, plan: BootPlan, picture: Promise<unknown>): void {
+  const entryIn = new Promise<void>((resolve) => {
+    if (!plan.entry) return resolve()
+    const link = win.document.createElement('link')
+    link.rel = 'modulepreload'
+    link.crossOrigin = ''
+    link.onload = link.onerror = () => resolve()
+    link.href = plan.entry
+    win.document.head.appendChild(link)
+  })
+  Promise.all([picture, entryIn])
+    .then(([src]) => {
+      if (typeof src !== 'string' || !src) return
+      const link = win.document.createElement('link')
+      link.rel = 'preload'
+      link.as = 'image'
+      link.href = src
+      win.document.head.appendChild(link)
+    })
+    .catch(() => {})
+}
