@@ -1,5 +1,5 @@
 import { createAuth, type Auth } from './auth/guard'
-import { createSessionRepository } from './auth/sessions'
+import { createSessionRepository } from './repos/sessions'
 import { systemClock, type Clock } from './clock'
 import type { ServerConfig } from './config'
 import type { Db } from './db/database'

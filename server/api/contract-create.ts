@@ -6,8 +6,8 @@ import { TYPED_DEPOSIT } from '../repos/contracts/options'
 import type { Refusal } from '../repos/contracts/repository'
 import type { ContractTerms } from '../repos/contracts/rows'
 import { NO_CONTRACT, NO_ROOM } from './contract-drafting'
-import { contractForm } from './contract-form'
-import { checkForm } from './my-fields'
+import { contractForm } from '../fields/contract'
+import { checkForm } from '../fields/account'
 
 /** Years a lease may run at most, as the law allows. */
 export const MAX_YEARS = 20

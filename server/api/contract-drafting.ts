@@ -9,7 +9,7 @@ import { addDays, leaseEnd } from '../repos/contracts/dates'
 import { DEPOSITS, NEW_CONTRACT, RHYTHMS, STANDARD_CONTENTS, TERMS } from '../repos/contracts/options'
 import type { ContractRow, ItemRow } from '../repos/contracts/rows'
 import { cents, yuan } from '../repos/money'
-import { checkForm, mobile } from './my-fields'
+import { checkForm, mobile } from '../fields/account'
 
 export const DraftQuery = z.object({ room_id: id(), contract_id: id(), is_continue: choice(1) })
 export const TenantQuery = z.object({ phone: mobile() })

@@ -6,7 +6,7 @@ import { paging, text } from '../http/params'
 import type { Outcome, Refusal } from '../repos/contracts/repository'
 import { NO_CONTRACT } from './contract-drafting'
 import { ContractQuery } from './contract-records'
-import { checkForm } from './my-fields'
+import { checkForm } from '../fields/account'
 
 export const ContractListQuery = z.object({ ...paging, keyword: text(20, '搜索内容') })
 

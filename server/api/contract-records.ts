@@ -9,7 +9,7 @@ import { isTenant, type Viewer } from '../repos/contracts/tenant'
 import type { Refusal } from '../repos/contracts/repository'
 import type { ContractRow } from '../repos/contracts/rows'
 import { NO_CONTRACT } from './contract-drafting'
-import { checkForm } from './my-fields'
+import { checkForm } from '../fields/account'
 
 export const ContractQuery = z.object({ id: id() })
 export const SignForm = z.object({ id: id(), sign_img: id() })

@@ -24,7 +24,7 @@ import {
 import { ShopInfoQuery, ShopQuery, ShopSaveForm } from './shops'
 import { TrustForm } from './trust'
 import { CardQuery, DraftQuery, TenantQuery } from './contract-drafting'
-import { contractForm } from './contract-form'
+import { contractForm } from '../fields/contract'
 import { ContractQuery, SignForm } from './contract-records'
 import { ContractListQuery } from './contract-lists'
 

@@ -4,7 +4,7 @@ import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { BAD_PARAM, id, offset, pageSize, text, whole as formWhole } from '../http/params'
 import type { SaveRefusal } from '../repos/rooms/managed'
-import { checkForm } from './my-fields'
+import { checkForm } from '../fields/account'
 import {
   amount,
   checkOption,
@@ -15,7 +15,7 @@ import {
   uploadedIds,
   whole,
   words,
-} from './listing-fields'
+} from '../fields/listing'
 
 export const ROOM_PAGE = 15
 export const MAX_ROOM_PICTURES = 20

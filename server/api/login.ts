@@ -6,7 +6,7 @@ import { ApiError, ok } from '../http/envelope'
 import { id, unread } from '../http/params'
 import type { Refusal } from '../repos/login-throttle'
 import type { HashedNewUser, UserRow } from '../repos/users'
-import { checkForm, mobile, password } from './my-fields'
+import { checkForm, mobile, password } from '../fields/account'
 
 // The client sends its inviter with every login too; an inviter counts only at registration.
 export const LoginForm = z.object({ phone: mobile(), password: password(), invite_uid: unread() })

@@ -4,7 +4,7 @@ import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { BAD_PARAM, choice, id, offset, pageSize, text, unreadable, whole } from '../http/params'
 import type { NewMessage, SendOutcome } from '../repos/messages/repository'
-import { checkForm, typed } from './my-fields'
+import { checkForm, typed } from '../fields/account'
 
 export const MESSAGE_MAX = 1000
 

@@ -1,7 +1,7 @@
 import type { ApiModuleFactory } from '../context'
 import { defineModule } from '../http/api-router'
 import { ok } from '../http/envelope'
-import { deleteUploads } from './upload'
+import { deleteUploads } from '../uploads/routes'
 
 /** applet.My/isAdmin and applet.My/clear_user: the staff check and closing the account. */
 export const myAccount: ApiModuleFactory = ({ db, config, repos: { profiles, uploads } }) => {

@@ -3,7 +3,7 @@ import type { ApiModuleFactory } from '../context'
 import { defineModule } from '../http/api-router'
 import { ok } from '../http/envelope'
 import { unreadable } from '../http/params'
-import { compact, checkForm, optionalMobile, typed } from './my-fields'
+import { compact, checkForm, optionalMobile, typed } from '../fields/account'
 
 export const FEEDBACK_MAX = 1000
 

@@ -4,7 +4,7 @@ import type { ApiModuleFactory } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { id } from '../http/params'
-import { checkForm, idNumber, mobile, name, realName } from './my-fields'
+import { checkForm, idNumber, mobile, name, realName } from '../fields/account'
 
 const picture = (missing: string) => id().pipe(z.number().positive(missing))
 

@@ -1,22 +1,15 @@
-import QRCode from 'qrcode'
 import { z } from 'zod'
 import { chinaDay } from '../clock'
 import type { ApiModuleFactory } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { id, whole } from '../http/params'
+import { payPagePath, payQrPath } from '../pay/links'
 import { isPayable, isPayer, maySee } from '../repos/bills'
 import { NO_BILL } from './contract-bills'
 
 /** The coupon is an option the user picked (0 or empty: none): a malformed one is refused, not dropped. */
 export const LinkPayForm = z.object({ bill_id: id(), coupon_id: whole(0) })
-
-/** Where the sandbox payment page of a token is served, under the site. */
-export const payPagePath = (token: string) => `pay/${token}`
-export const payQrPath = (token: string) => `pay/${token}/qrcode.png`
-
-/** A QR picture of a link, as PNG. */
-export const qrPicture = (link: string) => QRCode.toBuffer(link, { type: 'png', margin: 2, width: 480 })
 
 const STATUS_REFUSALS: Record<number, string> = { 1: '该账单已支付', 2: '该账单已关闭' }
 

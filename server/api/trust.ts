@@ -3,8 +3,8 @@ import type { ApiModuleFactory } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { unreadable } from '../http/params'
-import { checkForm, compact, mobile, name, typed } from './my-fields'
-import { json, list, pictureEntry, uploadedIds } from './listing-fields'
+import { checkForm, compact, mobile, name, typed } from '../fields/account'
+import { json, list, pictureEntry, uploadedIds } from '../fields/listing'
 
 export const MAX_TRUST_PICTURES = 9
 const NOTES_MAX = 1000
