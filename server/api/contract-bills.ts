@@ -20,8 +20,8 @@ export const contractBills: ApiModuleFactory = ({ clock, repos: { bills, billCou
   defineModule('Contract', {
     billList: {
       auth: 'user',
-      handle: ({ body, user }) => {
-        const { contract_id } = BillListQuery.parse(body)
+      form: BillListQuery,
+      handle: ({ form: { contract_id }, user }) => {
         const rows =
           contract_id > 0
             ? bills.ofContract(contract_id).filter((b) => maySee(b, user))
@@ -34,8 +34,9 @@ export const contractBills: ApiModuleFactory = ({ clock, repos: { bills, billCou
 
     billInfo: {
       auth: 'user',
-      handle: ({ body, user }) => {
-        const bill = bills.find(BillInfoQuery.parse(body).id)
+      form: BillInfoQuery,
+      handle: ({ form, user }) => {
+        const bill = bills.find(form.id)
         if (!bill || !maySee(bill, user)) throw new ApiError(1, NO_BILL)
         const offered = bill.contract_id === 0 && isPayable(bill.status) && isPayer(bill, user.id)
         const me = users.findById(user.id)

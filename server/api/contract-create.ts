@@ -7,7 +7,6 @@ import type { Refusal } from '../repos/contracts/repository'
 import type { ContractTerms } from '../repos/contracts/rows'
 import { NO_CONTRACT, NO_ROOM } from './contract-drafting'
 import { contractForm } from '../fields/contract'
-import { checkForm } from '../fields/account'
 
 /** Years a lease may run at most, as the law allows. */
 export const MAX_YEARS = 20
@@ -32,8 +31,8 @@ export const contractCreate: ApiModuleFactory = ({
   return defineModule('Contract', {
     createOne: {
       auth: 'contract',
-      handle: ({ body, user }) => {
-        const f = checkForm(ContractForm, body)
+      form: ContractForm,
+      handle: ({ form: f, user }) => {
         if (f.end_date < f.start_date) throw new ApiError(1, '到期日不能早于起租日')
         if (f.end_date >= addMonths(f.start_date, MAX_YEARS * 12))
           throw new ApiError(1, `租期不能超过${MAX_YEARS}年`)

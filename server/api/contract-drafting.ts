@@ -9,7 +9,7 @@ import { addDays, leaseEnd } from '../repos/contracts/dates'
 import { DEPOSITS, NEW_CONTRACT, RHYTHMS, STANDARD_CONTENTS, TERMS } from '../repos/contracts/options'
 import type { ContractRow, ItemRow } from '../repos/contracts/rows'
 import { cents, yuan } from '../repos/money'
-import { checkForm, mobile } from '../fields/account'
+import { mobile } from '../fields/account'
 
 export const DraftQuery = z.object({ room_id: id(), contract_id: id(), is_continue: choice(1) })
 export const TenantQuery = z.object({ phone: mobile() })
@@ -81,8 +81,8 @@ export const contractDrafting: ApiModuleFactory = ({ clock, repos: { contracts, 
   defineModule('Contract', {
     addInfo: {
       auth: 'contract',
-      handle: ({ body, user }) => {
-        const form = checkForm(DraftQuery, body)
+      form: DraftQuery,
+      handle: ({ form, user }) => {
         const renewal = form.is_continue === 1
         const old = form.contract_id > 0 ? contracts.find(form.contract_id) : null
         if (form.contract_id > 0 && !old) throw new ApiError(1, NO_CONTRACT)
@@ -133,8 +133,8 @@ export const contractDrafting: ApiModuleFactory = ({ clock, repos: { contracts, 
 
     getUserAuth: {
       auth: 'contract',
-      handle: ({ body }) => {
-        const { phone } = checkForm(TenantQuery, body)
+      form: TenantQuery,
+      handle: ({ form: { phone } }) => {
         const tenant = q.tenantByPhone(phone)
         if (tenant) return ok(tenant, '已找到该用户的实名信息')
         throw new ApiError(
@@ -149,8 +149,8 @@ export const contractDrafting: ApiModuleFactory = ({ clock, repos: { contracts, 
     // The local server reads no picture: only the front of a stored verification is known.
     getCardInfo: {
       auth: 'contract',
-      handle: ({ body }) => {
-        const { img_id } = checkForm(CardQuery, body)
+      form: CardQuery,
+      handle: ({ form: { img_id } }) => {
         if (img_id <= 0) throw new ApiError(1, '请先上传身份证正面照')
         const card = q.verifiedCard(img_id)
         if (!card) throw new ApiError(1, '暂时无法识别该照片，请手动填写真实姓名和身份证号')

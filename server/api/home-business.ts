@@ -5,5 +5,5 @@ import { ok } from '../http/envelope'
 /** applet.Index/getBusinessInfo: the business-registration page's blocks, for anyone. */
 export const homeBusiness: ApiModuleFactory = ({ repos: { showcase } }) =>
   defineModule('Index', {
-    getBusinessInfo: { auth: 'public', handle: () => ok({ list: showcase.businessInfo() }) },
+    getBusinessInfo: { auth: 'public', form: null, handle: () => ok({ list: showcase.businessInfo() }) },
   })

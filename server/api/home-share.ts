@@ -20,8 +20,9 @@ export const homeShare: ApiModuleFactory = ({ repos: { shares } }) =>
   defineModule('Index', {
     clickShare: {
       auth: 'optional',
-      handle: ({ body, request, user }) => {
-        const score = shares.record(ShareQuery.parse(body), user, visitorKey(user?.id ?? null, request.ip))
+      form: ShareQuery,
+      handle: ({ form, request, user }) => {
+        const score = shares.record(form, user, visitorKey(user?.id ?? null, request.ip))
         if (score === null) throw new ApiError(1, '分享的内容不存在')
         return ok({ score }, score > 0 ? `分享成功，获得${score}积分` : '分享成功')
       },

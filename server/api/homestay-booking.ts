@@ -18,8 +18,9 @@ export const homestayBooking: ApiModuleFactory = ({ repos: { homestay } }) =>
   defineModule('Homestay', {
     bookInfo: {
       auth: 'user',
-      handle: ({ body }) => {
-        const info = homestay.info(BookInfoQuery.parse(body).room_id)
+      form: BookInfoQuery,
+      handle: ({ form }) => {
+        const info = homestay.info(form.room_id)
         if (!info) throw new ApiError(1, '房源不存在或已下架')
         return ok(info)
       },
@@ -27,8 +28,9 @@ export const homestayBooking: ApiModuleFactory = ({ repos: { homestay } }) =>
 
     addBook: {
       auth: 'user',
-      handle: ({ body, user }) => {
-        const id = homestay.book(user.id, BookForm.parse(body))
+      form: BookForm,
+      handle: ({ form, user }) => {
+        const id = homestay.book(user.id, form)
         return ok({ id }, '下单成功')
       },
     },

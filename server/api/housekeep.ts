@@ -1,10 +1,10 @@
 import { z } from 'zod'
 import type { ApiModuleFactory } from '../context'
+import { checkForm } from '../fields/account'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { BAD_PARAM, id, offset, pageSize, text, whole as formWhole } from '../http/params'
 import type { SaveRefusal } from '../repos/rooms/managed'
-import { checkForm } from '../fields/account'
 import {
   amount,
   checkOption,
@@ -87,16 +87,17 @@ export const houseKeepModule: ApiModuleFactory = ({ repos: { managedRooms: rooms
   defineModule('HouseKeep', {
     roomList: {
       auth: 'admin',
-      handle: ({ body, user }) => {
-        const q = RoomListQuery.parse(body)
+      form: RoomListQuery,
+      handle: ({ form: q, user }) => {
         return ok(rooms.list(user.id, q.keyword, q.start, q.count))
       },
     },
 
     delRoom: {
       auth: 'admin',
-      handle: ({ body, user }) => {
-        const roomId = RoomIdQuery.parse(body).id
+      form: RoomIdQuery,
+      handle: ({ form, user }) => {
+        const roomId = form.id
         if (roomId <= 0 || !rooms.exists(roomId)) throw new ApiError(1, NO_ROOM)
         if (!rooms.isManagedBy(roomId, user.id)) throw new ApiError(1, '只能删除您管理的房源')
         if (rooms.remove(roomId) === 'open-orders') throw new ApiError(1, '该房源有未完成的订单，不能删除')
@@ -106,8 +107,9 @@ export const houseKeepModule: ApiModuleFactory = ({ repos: { managedRooms: rooms
 
     roomInfo: {
       auth: 'admin',
-      handle: ({ body }) => {
-        const roomId = RoomInfoQuery.parse(body).id
+      form: RoomInfoQuery,
+      handle: ({ form }) => {
+        const roomId = form.id
         const record = roomId > 0 ? rooms.record(roomId) : null
         if (roomId > 0 && !record) throw new ApiError(1, NO_ROOM)
         const area_list = places.areasUnder(0)
@@ -120,8 +122,9 @@ export const houseKeepModule: ApiModuleFactory = ({ repos: { managedRooms: rooms
 
     getAreaSon: {
       auth: 'admin',
-      handle: ({ body }) => {
-        const district = AreaSonQuery.parse(body).area_id
+      form: AreaSonQuery,
+      handle: ({ form }) => {
+        const district = form.area_id
         if (district <= 0) throw new ApiError(1, '请选择所属区域')
         return ok({ list: places.areasUnder(district) })
       },
@@ -129,8 +132,8 @@ export const houseKeepModule: ApiModuleFactory = ({ repos: { managedRooms: rooms
 
     saveInfo: {
       auth: 'admin',
-      handle: ({ body, user }) => {
-        const form = checkForm(RoomSaveForm, body)
+      form: RoomSaveForm,
+      handle: ({ form, user }) => {
         const base = checkForm(RoomBase, form.base_data)
         const streets = places.areasUnder(base.area_pid)
         if (!places.areasUnder(0).some((d) => d.id === base.area_pid)) throw new ApiError(1, '请选择所属区域')

@@ -8,6 +8,6 @@ import { ok } from '../http/envelope'
  */
 export const messageShowcase: ApiModuleFactory = ({ repos: { showcase } }) =>
   defineModule('Message', {
-    operateList: { auth: 'public', handle: () => ok({ list: showcase.contacts('operate') }) },
-    developAdmin: { auth: 'public', handle: () => ok({ list: showcase.contacts('develop') }) },
+    operateList: { auth: 'public', form: null, handle: () => ok({ list: showcase.contacts('operate') }) },
+    developAdmin: { auth: 'public', form: null, handle: () => ok({ list: showcase.contacts('develop') }) },
   })

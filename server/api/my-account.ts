@@ -14,12 +14,13 @@ export const myAccount: ApiModuleFactory = ({ db, config, repos: { profiles, upl
   ])
 
   return defineModule('My', {
-    isAdmin: { auth: 'user', handle: ({ user }) => ok({ is_admin: user.is_admin ? 1 : 0 }) },
+    isAdmin: { auth: 'user', form: null, handle: ({ user }) => ok({ is_admin: user.is_admin ? 1 : 0 }) },
 
     // The files are deleted once their records are gone, so a failure here leaves a file that
     // nothing points at (and that is no longer served), never a record without its file.
     clear_user: {
       auth: 'user',
+      form: null,
       handle: async ({ user }) => {
         await deleteUploads(config.uploadsDir, close(user.id))
         return ok(null, '账号已注销')

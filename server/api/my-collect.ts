@@ -11,6 +11,7 @@ export const myCollect: ApiModuleFactory = ({ repos: { rooms } }) =>
   defineModule('My', {
     myCollect: {
       auth: 'user',
-      handle: ({ body, user }) => ok(rooms.collected(user.id, CollectQuery.parse(body))),
+      form: CollectQuery,
+      handle: ({ form, user }) => ok(rooms.collected(user.id, form)),
     },
   })

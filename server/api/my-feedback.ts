@@ -3,7 +3,7 @@ import type { ApiModuleFactory } from '../context'
 import { defineModule } from '../http/api-router'
 import { ok } from '../http/envelope'
 import { unreadable } from '../http/params'
-import { compact, checkForm, optionalMobile, typed } from '../fields/account'
+import { compact, optionalMobile, typed } from '../fields/account'
 
 export const FEEDBACK_MAX = 1000
 
@@ -24,8 +24,9 @@ export const myFeedback: ApiModuleFactory = ({ repos: { feedback } }) =>
   defineModule('My', {
     feedback: {
       auth: 'user',
-      handle: ({ body, user }) => {
-        feedback.add(user.id, checkForm(FeedbackForm, body))
+      form: FeedbackForm,
+      handle: ({ form, user }) => {
+        feedback.add(user.id, form)
         return ok(null, '提交成功，感谢您的反馈')
       },
     },

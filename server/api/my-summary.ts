@@ -5,5 +5,5 @@ import { ok } from '../http/envelope'
 /** applet.My/index: the calling user's account summary. */
 export const mySummary: ApiModuleFactory = ({ repos: { accounts } }) =>
   defineModule('My', {
-    index: { auth: 'user', handle: ({ user }) => ok(accounts.summary(user)) },
+    index: { auth: 'user', form: null, handle: ({ user }) => ok(accounts.summary(user)) },
   })

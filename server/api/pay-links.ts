@@ -18,8 +18,8 @@ export const payLinks: ApiModuleFactory = ({ clock, urls, repos: { bills, billCo
   defineModule('Pay', {
     linkPay: {
       auth: 'user',
-      handle: ({ body, user }) => {
-        const form = LinkPayForm.parse(body)
+      form: LinkPayForm,
+      handle: ({ form, user }) => {
         const bill = bills.find(form.bill_id)
         if (!bill || !maySee(bill, user)) throw new ApiError(1, NO_BILL)
         if (!isPayer(bill, user.id))

@@ -21,8 +21,8 @@ export const roomModule: ApiModuleFactory = ({ repos: { rooms, roomDetails: deta
   return defineModule('Room', {
     getInfo: {
       auth: 'optional',
-      handle: ({ body, request, user }) => {
-        const q = InfoQuery.parse(body)
+      form: InfoQuery,
+      handle: ({ form: q, request, user }) => {
         const userId = user?.id ?? null
         const info = details.view(q.id, { key: visitorKey(userId, request.ip), userId }, q.invite_uid)
         if (!info) throw new ApiError(1, NO_ROOM)
@@ -43,16 +43,18 @@ export const roomModule: ApiModuleFactory = ({ repos: { rooms, roomDetails: deta
 
     likeRoom: {
       auth: 'user',
-      handle: ({ body, user }) => {
-        const r = rooms.toggle('like', user.id, existingRoom(RoomQuery.parse(body).id))
+      form: RoomQuery,
+      handle: ({ form, user }) => {
+        const r = rooms.toggle('like', user.id, existingRoom(form.id))
         return ok({ is_like: r.on, like_num: r.total }, r.on ? '点赞成功' : '已取消点赞')
       },
     },
 
     collectRoom: {
       auth: 'user',
-      handle: ({ body, user }) => {
-        const r = rooms.toggle('collect', user.id, existingRoom(RoomQuery.parse(body).id))
+      form: RoomQuery,
+      handle: ({ form, user }) => {
+        const r = rooms.toggle('collect', user.id, existingRoom(form.id))
         return ok({ is_collect: r.on, collect_num: r.total }, r.on ? '收藏成功' : '已取消收藏')
       },
     },

@@ -3,7 +3,7 @@ import type { ApiModuleFactory } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { unreadable } from '../http/params'
-import { checkForm, compact, mobile, name, typed } from '../fields/account'
+import { compact, mobile, name, typed } from '../fields/account'
 import { json, list, pictureEntry, uploadedIds } from '../fields/listing'
 
 export const MAX_TRUST_PICTURES = 9
@@ -31,9 +31,9 @@ export const trustModule: ApiModuleFactory = ({ repos: { trusts } }) =>
   defineModule('Trust', {
     saveInfo: {
       auth: 'user',
-      handle: ({ body, user }) => {
-        const { imgs, ...form } = checkForm(TrustForm, body)
-        const saved = trusts.add(user.id, { ...form, pictures: uploadedIds(imgs, 'img_id') })
+      form: TrustForm,
+      handle: ({ form: { imgs, ...fields }, user }) => {
+        const saved = trusts.add(user.id, { ...fields, pictures: uploadedIds(imgs, 'img_id') })
         if (saved === null) throw new ApiError(1, '照片不存在或不可用，请重新上传')
         return ok(null, '提交成功，我们会尽快与您联系')
       },
