@@ -26,7 +26,7 @@ import { registerPayPages } from './pay/routes'
 export const API_PREFIX = '/index.php/api/'
 
 /** The upload endpoints under the API, by the kind of file they take. */
-const UPLOAD_ACTIONS: Record<string, UploadKind> = {
+export const UPLOAD_ACTIONS: Record<string, UploadKind> = {
   'Upload/uploadone': 'image',
   'Upload/uploadVideo': 'video',
 } satisfies Record<UploadPath, UploadKind>

@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import { chinaDay } from '../clock'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { filterId, id } from '../http/params'
@@ -16,7 +16,7 @@ export const NO_BILL = '账单不存在'
  * only the bills the caller may see (`maySee`); ids are sequential, so nobody else reads another
  * guest's stay.
  */
-export const contractBills: ApiModuleFactory = ({ clock, repos: { bills, billCoupons, users } }) =>
+export const contractBills = actionGroup(({ clock, repos: { bills, billCoupons, users } }) =>
   defineModule('Contract', {
     billList: {
       auth: 'user',
@@ -47,4 +47,5 @@ export const contractBills: ApiModuleFactory = ({ clock, repos: { bills, billCou
         })
       },
     },
-  })
+  }),
+)

@@ -1,4 +1,4 @@
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { addMonths } from '../repos/contracts/dates'
@@ -6,7 +6,7 @@ import { TYPED_DEPOSIT } from '../repos/contracts/options'
 import type { Refusal } from '../repos/contracts/repository'
 import type { ContractTerms } from '../repos/contracts/rows'
 import { NO_CONTRACT, NO_ROOM } from './contract-drafting'
-import { contractForm } from '../fields/contract'
+import { contractForm } from '../fields/contract-form'
 
 /** Years a lease may run at most, as the law allows. */
 export const MAX_YEARS = 20
@@ -23,10 +23,7 @@ const REWRITE_REFUSALS: Record<Refusal, string> = {
  * applet.Contract/createOne: draws up a contract (`contract_id` 0, a renewal too) or rewrites one
  * still awaiting signature, with its contents and its bill schedule.
  */
-export const contractCreate: ApiModuleFactory = ({
-  clock,
-  repos: { contracts, contractQueries: q, uploads },
-}) => {
+export const contractCreate = actionGroup(({ clock, repos: { contracts, contractQueries: q, uploads } }) => {
   const ContractForm = contractForm(clock)
   return defineModule('Contract', {
     createOne: {
@@ -92,4 +89,4 @@ export const contractCreate: ApiModuleFactory = ({
       },
     },
   })
-}
+})

@@ -1,7 +1,7 @@
 import { z } from 'zod'
 import type { ContractDraft } from '../../contract'
 import { chinaDay } from '../clock'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { choice, id } from '../http/params'
@@ -77,7 +77,7 @@ function fromContract(c: DraftSource, renewal: boolean) {
 }
 
 /** applet.Contract/addInfo, getUserAuth and getCardInfo: what the drafting form starts from. */
-export const contractDrafting: ApiModuleFactory = ({ clock, repos: { contracts, contractQueries: q } }) =>
+export const contractDrafting = actionGroup(({ clock, repos: { contracts, contractQueries: q } }) =>
   defineModule('Contract', {
     addInfo: {
       auth: 'contract',
@@ -157,4 +157,5 @@ export const contractDrafting: ApiModuleFactory = ({ clock, repos: { contracts, 
         return ok({ name: card.name, num: card.idnum }, '识别成功')
       },
     },
-  })
+  }),
+)

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { paging, text } from '../http/params'
@@ -17,7 +17,7 @@ const settled = (outcome: Outcome<null>, message: string) => {
 }
 
 /** applet.Contract/list, otherList, close_contract and del_contract. */
-export const contractLists: ApiModuleFactory = ({ repos: { contracts, contractQueries: q } }) =>
+export const contractLists = actionGroup(({ repos: { contracts, contractQueries: q } }) =>
   defineModule('Contract', {
     list: {
       auth: 'user',
@@ -47,4 +47,5 @@ export const contractLists: ApiModuleFactory = ({ repos: { contracts, contractQu
       form: ContractQuery,
       handle: ({ form }) => settled(contracts.remove(form.id), '合同已删除'),
     },
-  })
+  }),
+)

@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import { chinaDay } from '../clock'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { id } from '../http/params'
@@ -32,7 +32,7 @@ function signRefusal(row: ContractRow, signer: Viewer): Refusal | null {
 }
 
 /** applet.Contract/otherInfo, info and sign: a contract's record, and its signing. */
-export const contractRecords: ApiModuleFactory = (ctx) => {
+export const contractRecords = actionGroup((ctx) => {
   const { contracts, contractRecords: records, uploads } = ctx.repos
   const contractOf = (id: number) => {
     const row = contracts.find(id)
@@ -76,4 +76,4 @@ export const contractRecords: ApiModuleFactory = (ctx) => {
       },
     },
   })
-}
+})

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { id, offset, pageSize } from '../http/params'
@@ -16,7 +16,7 @@ const REFUSALS: Record<Exclude<ClaimOutcome, 'claimed'>, string> = {
 }
 
 /** The Coupon module: the coupons on offer, claiming one, and the caller's own coupons. */
-export const couponModule: ApiModuleFactory = ({ repos: { coupons } }) =>
+export const couponModule = actionGroup(({ repos: { coupons } }) =>
   defineModule('Coupon', {
     list: {
       auth: 'user',
@@ -37,4 +37,5 @@ export const couponModule: ApiModuleFactory = ({ repos: { coupons } }) =>
       form: CouponListQuery,
       handle: ({ form, user }) => ok(coupons.held(user.id, form)),
     },
-  })
+  }),
+)

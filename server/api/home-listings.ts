@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ok } from '../http/envelope'
 import { choice, filterId, paging, text, unread, whole } from '../http/params'
@@ -31,7 +31,7 @@ export type HomestayListQuery = z.infer<typeof HomestayListQuery>
 export const AreaQuery = z.object({ area_id: filterId() })
 
 /** Public listings of the Index module: banners, rooms, areas, metro lines. */
-export const homeListings: ApiModuleFactory = ({ repos: { rooms, places, site } }) =>
+export const homeListings = actionGroup(({ repos: { rooms, places, site } }) =>
   defineModule('Index', {
     banner: { auth: 'public', form: null, handle: () => ok({ list: site.banners() }) },
 
@@ -58,4 +58,5 @@ export const homeListings: ApiModuleFactory = ({ repos: { rooms, places, site } 
     },
 
     metro: { auth: 'public', form: null, handle: () => ok({ list: [ANY, ...places.metroLines()] }) },
-  })
+  }),
+)

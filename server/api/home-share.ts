@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { int, text } from '../http/params'
@@ -16,7 +16,7 @@ export const ShareQuery = z.object({
 export type ShareQuery = z.infer<typeof ShareQuery>
 
 /** applet.Index/clickShare: works with or without a session; only a sharer earns points. */
-export const homeShare: ApiModuleFactory = ({ repos: { shares } }) =>
+export const homeShare = actionGroup(({ repos: { shares } }) =>
   defineModule('Index', {
     clickShare: {
       auth: 'optional',
@@ -27,4 +27,5 @@ export const homeShare: ApiModuleFactory = ({ repos: { shares } }) =>
         return ok({ score }, score > 0 ? `分享成功，获得${score}积分` : '分享成功')
       },
     },
-  })
+  }),
+)

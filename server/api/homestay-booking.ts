@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { id, money, uncut, whole } from '../http/params'
@@ -14,7 +14,7 @@ export const BookForm = z.object({
 })
 
 /** The Homestay module: the booking calendar of a room and new orders. */
-export const homestayBooking: ApiModuleFactory = ({ repos: { homestay } }) =>
+export const homestayBooking = actionGroup(({ repos: { homestay } }) =>
   defineModule('Homestay', {
     bookInfo: {
       auth: 'user',
@@ -34,4 +34,5 @@ export const homestayBooking: ApiModuleFactory = ({ repos: { homestay } }) =>
         return ok({ id }, '下单成功')
       },
     },
-  })
+  }),
+)

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { checkForm } from '../fields/account'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
@@ -83,7 +83,7 @@ const SAVE_REFUSALS: Record<SaveRefusal, string> = {
 }
 
 /** The HouseKeep module: a staff member's rooms and the room form; every action needs `is_admin`. */
-export const houseKeepModule: ApiModuleFactory = ({ repos: { managedRooms: rooms, places } }) =>
+export const houseKeepModule = actionGroup(({ repos: { managedRooms: rooms, places } }) =>
   defineModule('HouseKeep', {
     roomList: {
       auth: 'admin',
@@ -150,4 +150,5 @@ export const houseKeepModule: ApiModuleFactory = ({ repos: { managedRooms: rooms
         return ok({ id: saved }, base.id > 0 ? '修改成功' : '发布成功')
       },
     },
-  })
+  }),
+)

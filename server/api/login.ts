@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { id, unread } from '../http/params'
@@ -35,7 +35,7 @@ export function nofond(user: UserRow): number {
 }
 
 /** The Login module: sessions by number and password, and new accounts. */
-export const loginModule: ApiModuleFactory = ({ db, auth, repos }) => {
+export const loginModule = actionGroup(({ db, auth, repos }) => {
   const { users, profiles, loginThrottle: throttle } = repos
 
   // Unknown numbers are checked against a hash too, so that they answer as slowly
@@ -81,4 +81,4 @@ export const loginModule: ApiModuleFactory = ({ db, auth, repos }) => {
       },
     },
   })
-}
+})

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { BAD_PARAM, choice, id, offset, pageSize, text, unreadable, whole } from '../http/params'
@@ -49,7 +49,7 @@ function newMessage(form: z.output<typeof MessageForm>): NewMessage {
 }
 
 /** The Message module: the signed-in user's conversations with other users. */
-export const messageModule: ApiModuleFactory = ({ repos: { messages } }) => {
+export const messageModule = actionGroup(({ repos: { messages } }) => {
   function contactOf(me: number, contact: number): number {
     if (!messages.isContact(me, contact)) throw new ApiError(1, NO_CONTACT)
     return contact
@@ -94,4 +94,4 @@ export const messageModule: ApiModuleFactory = ({ repos: { messages } }) => {
       },
     },
   })
-}
+})

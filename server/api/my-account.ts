@@ -1,10 +1,10 @@
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ok } from '../http/envelope'
 import { deleteUploads } from '../uploads/routes'
 
 /** applet.My/isAdmin and applet.My/clear_user: the staff check and closing the account. */
-export const myAccount: ApiModuleFactory = ({ db, config, repos: { profiles, uploads } }) => {
+export const myAccount = actionGroup(({ db, config, repos: { profiles, uploads } }) => {
   // The avatar and identity-card pictures go with the account, and so does every other file it
   // uploaded that no record shows (pictures replaced, or never saved); files another record
   // shows stay. All the records go in one transaction.
@@ -27,4 +27,4 @@ export const myAccount: ApiModuleFactory = ({ db, config, repos: { profiles, upl
       },
     },
   })
-}
+})

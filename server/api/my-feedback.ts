@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ok } from '../http/envelope'
 import { unreadable } from '../http/params'
@@ -20,7 +20,7 @@ export const FeedbackForm = z.object({
 })
 
 /** applet.My/feedback: a problem report or suggestion, with an optional name and number. */
-export const myFeedback: ApiModuleFactory = ({ repos: { feedback } }) =>
+export const myFeedback = actionGroup(({ repos: { feedback } }) =>
   defineModule('My', {
     feedback: {
       auth: 'user',
@@ -30,4 +30,5 @@ export const myFeedback: ApiModuleFactory = ({ repos: { feedback } }) =>
         return ok(null, '提交成功，感谢您的反馈')
       },
     },
-  })
+  }),
+)

@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import type { Clock } from '../clock'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { id } from '../http/params'
@@ -27,7 +27,7 @@ export const verificationForm = (clock: Clock) =>
   })
 
 /** applet.My/saveInfo and applet.My/saveAuth: the profile and the real-name verification. */
-export const myProfile: ApiModuleFactory = ({ clock, repos: { profiles, uploads } }) => {
+export const myProfile = actionGroup(({ clock, repos: { profiles, uploads } }) => {
   const VerificationForm = verificationForm(clock)
 
   function ownPicture(fileId: number, userId: number, refusal: string): void {
@@ -64,4 +64,4 @@ export const myProfile: ApiModuleFactory = ({ clock, repos: { profiles, uploads 
       },
     },
   })
-}
+})

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { id, paging, text } from '../http/params'
@@ -18,7 +18,7 @@ const REFUSALS: Record<Exclude<ExchangeOutcome, 'bought'>, string> = {
 }
 
 /** applet.My/myScore, scoreExchangeData, scoreExchange: the caller's points and what they buy. */
-export const myScore: ApiModuleFactory = ({ repos: { coupons, accounts } }) =>
+export const myScore = actionGroup(({ repos: { coupons, accounts } }) =>
   defineModule('My', {
     myScore: {
       auth: 'user',
@@ -43,4 +43,5 @@ export const myScore: ApiModuleFactory = ({ repos: { coupons, accounts } }) =>
         return ok(null, '兑换成功')
       },
     },
-  })
+  }),
+)

@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import { chinaDay } from '../clock'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { id, whole } from '../http/params'
@@ -14,7 +14,7 @@ export const LinkPayForm = z.object({ bill_id: id(), coupon_id: whole(0) })
 const STATUS_REFUSALS: Record<number, string> = { 1: '该账单已支付', 2: '该账单已关闭' }
 
 /** The Pay module: a payment link for a bill, with a coupon held for it. */
-export const payLinks: ApiModuleFactory = ({ clock, urls, repos: { bills, billCoupons, payments } }) =>
+export const payLinks = actionGroup(({ clock, urls, repos: { bills, billCoupons, payments } }) =>
   defineModule('Pay', {
     linkPay: {
       auth: 'user',
@@ -37,4 +37,5 @@ export const payLinks: ApiModuleFactory = ({ clock, urls, repos: { bills, billCo
         )
       },
     },
-  })
+  }),
+)

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { id, int } from '../http/params'
@@ -12,7 +12,7 @@ const NO_ROOM = '房源不存在或已下架'
 const RECOMMENDED = 4
 
 /** The Room module: the detail record and the like and favourite toggles. */
-export const roomModule: ApiModuleFactory = ({ repos: { rooms, roomDetails: details } }) => {
+export const roomModule = actionGroup(({ repos: { rooms, roomDetails: details } }) => {
   function existingRoom(roomId: number): number {
     if (roomId <= 0 || !rooms.exists(roomId)) throw new ApiError(1, NO_ROOM)
     return roomId
@@ -59,4 +59,4 @@ export const roomModule: ApiModuleFactory = ({ repos: { rooms, roomDetails: deta
       },
     },
   })
-}
+})

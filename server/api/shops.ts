@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { checkForm } from '../fields/account'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
@@ -38,7 +38,7 @@ const REFUSALS: Record<ShopRefusal, string> = {
 }
 
 /** The Shops module: the commercial units, open to all; creating and editing need `do_contract`. */
-export const shopsModule: ApiModuleFactory = ({ repos: { shops } }) =>
+export const shopsModule = actionGroup(({ repos: { shops } }) =>
   defineModule('Shops', {
     index: {
       auth: 'optional',
@@ -82,4 +82,5 @@ export const shopsModule: ApiModuleFactory = ({ repos: { shops } }) =>
         return ok({ id: saved }, base.id > 0 ? '修改成功' : '创建成功')
       },
     },
-  })
+  }),
+)

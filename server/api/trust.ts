@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { unreadable } from '../http/params'
@@ -27,7 +27,7 @@ export const TrustForm = z.object({
 })
 
 /** applet.Trust/saveInfo: a landlord offers a property for management, with up to nine pictures. */
-export const trustModule: ApiModuleFactory = ({ repos: { trusts } }) =>
+export const trustModule = actionGroup(({ repos: { trusts } }) =>
   defineModule('Trust', {
     saveInfo: {
       auth: 'user',
@@ -38,4 +38,5 @@ export const trustModule: ApiModuleFactory = ({ repos: { trusts } }) =>
         return ok(null, '提交成功，我们会尽快与您联系')
       },
     },
-  })
+  }),
+)
