@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { createTestServer } from '../test/harness'
-import { homestayFixtures } from '../test/bills'
+import { homestayFixtures } from '../test/bill-fixtures'
 
 // The test clock stands at 2025-03-10 10:00 in Shanghai: the window is 2025-03-10 to 2025-06-07.
 async function setUp() {
