@@ -1,7 +1,7 @@
 import { z } from 'zod'
 import { actionGroup } from '../context'
-import { checkForm } from '../fields/account'
 import { defineModule } from '../http/api-router'
+import { checkForm } from '../http/check-form'
 import { ApiError, ok } from '../http/envelope'
 import { BAD_PARAM, id, offset, pageSize, text, whole as formWhole } from '../http/params'
 import type { SaveRefusal } from '../repos/rooms/managed'

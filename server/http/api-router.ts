@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { z } from 'zod'
 import type { DataOf, FormPath, ParamsOf } from '../../contract'
-import { checkForm } from '../fields/account'
 import type { UserRow } from '../repos/users'
+import { checkForm } from './check-form'
 import { refuse } from './edge-replies'
 import { ApiError, BUSY_MESSAGE, type Envelope } from './envelope'
 
@@ -58,7 +58,7 @@ export type AnyApiAction<D = unknown, S = FormSchema> = { [A in Access]: ApiActi
 /** Actions of one API module; several files may add actions to the same module. */
 export interface ApiModule<M extends string = string, T = Partial<Record<string, AnyApiAction>>> {
   module: M
-  /** Partial: a contract module's actions are optional keys (`ContractActions`). */
+  /** By action name; a module's other actions may be in other groups. */
   actions: T
 }
 
@@ -118,7 +118,7 @@ export class ApiRouter {
   constructor(private readonly guard: Guard) {}
 
   register(mod: ApiModule): void {
-    for (const [name, action] of Object.entries(mod.actions as Partial<Record<string, AnyApiAction>>)) {
+    for (const [name, action] of Object.entries(mod.actions)) {
       if (!action) continue
       const key = `${mod.module}/${name}`
       if (this.actions.has(key)) throw new Error(`API action registered twice: ${key}`)
