@@ -3,7 +3,7 @@
 // Run: npx tsx scripts/draw-pictures.ts   (output is committed; rerun to redraw)
 // The drawing code lives in scripts/pictures/; catalogue.ts lists every file.
 import path from 'node:path'
-import { ROOM_PICTURES } from '../server/db/seed/pictures'
+import { ROOM_PICTURES } from '../server/seed/pictures'
 import { APP_ICONS, PICTURES, SIGNATURES, TABS } from './pictures/catalogue'
 import { root, site } from './pictures/paths'
 import { writeThumbs } from './pictures/thumbs'

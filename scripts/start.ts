@@ -2,7 +2,7 @@
 // build, then starts the local server and prints how to log in.
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { DEMO_ACCOUNTS } from '../server/db/seed/seed'
+import { DEMO_ACCOUNTS } from '../server/seed/seed'
 import { startServer } from '../server/main'
 import { buildClientIfStale } from './build-client'
 

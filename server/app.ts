@@ -4,8 +4,8 @@ import fastifyFormbody from '@fastify/formbody'
 import Fastify, { type FastifyInstance } from 'fastify'
 import type { UploadPath } from '../contract'
 import { apiModules } from './api/modules'
-import { DEFAULT_UPLOAD_LIMITS, registerUploads } from './api/upload'
-import type { UploadKind } from './api/upload-types'
+import { DEFAULT_UPLOAD_LIMITS, registerUploads } from './uploads/routes'
+import type { UploadKind } from './uploads/types'
 import type { Clock } from './clock'
 import { httpLimits, type ServerConfig } from './config'
 import { createContext, type AppContext, type ApiModuleFactory } from './context'
@@ -26,7 +26,7 @@ import { registerPayPages } from './pay/routes'
 export const API_PREFIX = '/index.php/api/'
 
 /** The upload endpoints under the API, by the kind of file they take. */
-const UPLOAD_ACTIONS: Record<string, UploadKind> = {
+export const UPLOAD_ACTIONS: Record<string, UploadKind> = {
   'Upload/uploadone': 'image',
   'Upload/uploadVideo': 'video',
 } satisfies Record<UploadPath, UploadKind>

@@ -1,78 +1,55 @@
 import { createAuth, type Auth } from './auth/guard'
-import { createSessionRepository } from './auth/sessions'
 import { systemClock, type Clock } from './clock'
 import type { ServerConfig } from './config'
 import type { Db } from './db/database'
 import type { ApiModule } from './http/api-router'
-import { createAccountRepository } from './repos/account'
-import { createCouponRepository } from './repos/coupons'
-import { createFeedbackRepository } from './repos/feedback'
-import { createLoginThrottleRepository } from './repos/login-throttle'
-import { createPlaceRepository } from './repos/places'
-import { createProfileRepository } from './repos/profiles'
-import { createRoomDetailRepository } from './repos/rooms/detail'
-import { createRoomRepository } from './repos/rooms/repository'
-import { createRoomViewRepository } from './repos/rooms/views'
-import { createShareRepository } from './repos/shares'
-import { createShowcaseRepository } from './repos/showcase'
-import { createSiteRepository } from './repos/site'
-import { createUploadRepository } from './repos/uploads'
+import { repositoryBuilders } from './repos/index'
 import { findListCopies } from './repos/list-copies'
 import { createSiteUrls, type SiteUrls } from './repos/urls'
-import { createUserRepository } from './repos/users'
-import { createMessageRepository } from './repos/messages/repository'
-import { createBillCouponRepository } from './repos/bill-coupons'
-import { createBillRepository } from './repos/bills'
-import { createHomestayRepository } from './repos/homestay'
-import { createPaymentRepository } from './repos/payments'
-import { createListingFileRepository } from './repos/listing-files'
-import { createManagedRoomRepository } from './repos/rooms/managed'
-import { createShopRepository } from './repos/shops'
-import { createTrustRepository } from './repos/trusts'
-import { createContractQueries } from './repos/contracts/queries'
-import { createContractRecords } from './repos/contracts/record'
-import { createContractRepository } from './repos/contracts/repository'
 
-/** Every repository of a connection, each built once: statements are prepared once, views pend in one place. */
-export function createRepositories(db: Db, urls: SiteUrls, clock: Clock) {
-  const users = createUserRepository(db, clock)
-  const site = createSiteRepository(db, urls)
-  const roomViews = createRoomViewRepository(db, clock)
-  const bills = createBillRepository(db)
-  const billCoupons = createBillCouponRepository(db)
-  const listingFiles = createListingFileRepository(db)
-  const contracts = createContractRepository(db, clock)
-  const contractQueries = createContractQueries(db, urls)
-  return {
-    users,
-    site,
-    roomViews,
-    accounts: createAccountRepository(db, urls, site),
-    feedback: createFeedbackRepository(db, clock),
-    loginThrottle: createLoginThrottleRepository(db, clock),
-    places: createPlaceRepository(db),
-    profiles: createProfileRepository(db, clock),
-    rooms: createRoomRepository(db, urls, clock),
-    roomDetails: createRoomDetailRepository(db, urls, roomViews),
-    shares: createShareRepository(db, clock, users),
-    uploads: createUploadRepository(db, clock),
-    showcase: createShowcaseRepository(db, urls),
-    coupons: createCouponRepository(db, clock),
-    messages: createMessageRepository(db, urls, clock),
-    bills,
-    billCoupons,
-    homestay: createHomestayRepository(db, clock),
-    payments: createPaymentRepository(db, clock, { bills, coupons: billCoupons, users }),
-    managedRooms: createManagedRoomRepository(db, urls, clock, listingFiles),
-    shops: createShopRepository(db, urls, clock, listingFiles),
-    trusts: createTrustRepository(db, clock, listingFiles),
-    contracts,
-    contractQueries,
-    contractRecords: createContractRecords(db, urls, contracts, contractQueries),
-  }
+type Builders = typeof repositoryBuilders
+
+/** Every repository of a connection, by name: `repos.rooms`, `repos.users` … */
+export type Repositories = { [K in keyof Builders]: ReturnType<Builders[K]> }
+
+/** What a repository is built from: the connection, the site's addresses, the clock and the others. */
+export interface Connection {
+  db: Db
+  urls: SiteUrls
+  clock: Clock
+  repos: Repositories
 }
 
-export type Repositories = ReturnType<typeof createRepositories>
+// Each builder takes what it names from the connection; a repository it needs that is not
+// there, or is of another type, is a type error here.
+const builders: { [K in keyof Builders]: (connection: Connection) => Repositories[K] } = repositoryBuilders
+
+/**
+ * Every repository of a connection, each built once: statements are prepared once, views pend in
+ * one place. One that needs others gets them built first, whatever the order of the index.
+ */
+export function createRepositories(db: Db, urls: SiteUrls, clock: Clock): Repositories {
+  const names = Object.keys(builders) as (keyof Builders)[]
+  const built = new Map<keyof Builders, unknown>()
+  const building = new Set<keyof Builders>()
+  const repos = {} as Repositories
+  const connection: Connection = { db, urls, clock, repos }
+  for (const name of names)
+    Object.defineProperty(repos, name, {
+      enumerable: true,
+      get() {
+        if (!built.has(name)) {
+          if (building.has(name))
+            throw new Error(`Repositories need each other: ${[...building, name].join(' → ')}`)
+          building.add(name)
+          built.set(name, builders[name](connection))
+          building.delete(name)
+        }
+        return built.get(name)
+      },
+    })
+  return { ...repos }
+}
 
 /** What every API module is built from. */
 export interface AppContext {
@@ -85,11 +62,14 @@ export interface AppContext {
 }
 
 /** Builds one API module (or a group of actions of one) over the app's context. */
-export type ApiModuleFactory = (ctx: AppContext) => ApiModule
+export type ApiModuleFactory<G extends ApiModule = ApiModule> = (ctx: AppContext) => G
+
+/** A group of actions, its own type kept: the module index derives the paths the server serves from it. */
+export const actionGroup = <G extends ApiModule>(factory: ApiModuleFactory<G>) => factory
 
 export function createContext(db: Db, config: ServerConfig, clock: Clock = systemClock): AppContext {
   const urls = createSiteUrls(config.siteUrl, findListCopies(config.siteDir))
   const repos = createRepositories(db, urls, clock)
-  const auth = createAuth(createSessionRepository(db, clock), repos.users)
+  const auth = createAuth(repos.sessions, repos.users)
   return { db, config, clock, urls, repos, auth }
 }

@@ -1,6 +1,6 @@
 // Every picture to draw: its file, its size and how to draw it.
 import path from 'node:path'
-import { ROOM_PICTURES, SHOP_PICTURES, TAG_ICONS } from '../../server/db/seed/pictures'
+import { ROOM_PICTURES, SHOP_PICTURES, TAG_ICONS } from '../../server/seed/pictures'
 import { type Canvas, hex, linear, shade } from './canvas'
 import { offices, skyline, storefronts } from './city'
 import { appIcon, glyph, maskableAppIcon, tabIcon } from './icons'

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { createContractScene } from '../test/contracts'
 import { createTestServer } from '../test/harness'
-import { homestayFixtures } from './bills-fixtures'
+import { homestayFixtures } from '../test/bill-fixtures'
 
 async function setUp() {
   const s = await createTestServer()

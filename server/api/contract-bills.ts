@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import { chinaDay } from '../clock'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { filterId, id } from '../http/params'
@@ -17,12 +17,12 @@ export const NO_BILL = '账单不存在'
  * only the bills the caller may see (`maySee`); ids are sequential, so nobody else reads another
  * guest's stay.
  */
-export const contractBills: ApiModuleFactory = ({ clock, repos: { bills, billCoupons, users } }) =>
+export const contractBills = actionGroup(({ clock, repos: { bills, billCoupons, users } }) =>
   defineModule('Contract', {
     billList: {
       auth: 'user',
-      handle: ({ body, user }) => {
-        const { contract_id } = BillListQuery.parse(body)
+      form: BillListQuery,
+      handle: ({ form: { contract_id }, user }) => {
         const rows =
           contract_id > 0
             ? bills.ofContract(contract_id).filter((b) => maySee(b, user))
@@ -35,8 +35,9 @@ export const contractBills: ApiModuleFactory = ({ clock, repos: { bills, billCou
 
     billInfo: {
       auth: 'user',
-      handle: ({ body, user }) => {
-        const bill = bills.find(BillInfoQuery.parse(body).id)
+      form: BillInfoQuery,
+      handle: ({ form, user }) => {
+        const bill = bills.find(form.id)
         if (!bill || !maySee(bill, user)) throw new ApiError(1, NO_BILL)
         const offered = bill.contract_id === 0 && isPayable(bill.status) && isPayer(bill, user.id)
         const me = users.findById(user.id)
@@ -47,4 +48,5 @@ export const contractBills: ApiModuleFactory = ({ clock, repos: { bills, billCou
         })
       },
     },
-  })
+  }),
+)

@@ -1,4 +1,4 @@
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { addMonths } from '../repos/contracts/dates'
@@ -6,8 +6,7 @@ import { TYPED_DEPOSIT } from '../../rules/lease/drafting'
 import type { Refusal } from '../repos/contracts/repository'
 import type { ContractTerms } from '../repos/contracts/rows'
 import { NO_CONTRACT, NO_ROOM } from './contract-drafting'
-import { contractForm } from './contract-form'
-import { checkForm } from './my-fields'
+import { contractForm } from '../fields/contract-form'
 
 /** Years a lease may run at most, as the law allows. */
 export const MAX_YEARS = 20
@@ -24,16 +23,13 @@ const REWRITE_REFUSALS: Record<Refusal, string> = {
  * applet.Contract/createOne: draws up a contract (`contract_id` 0, a renewal too) or rewrites one
  * still awaiting signature, with its contents and its bill schedule.
  */
-export const contractCreate: ApiModuleFactory = ({
-  clock,
-  repos: { contracts, contractQueries: q, uploads },
-}) => {
+export const contractCreate = actionGroup(({ clock, repos: { contracts, contractQueries: q, uploads } }) => {
   const ContractForm = contractForm(clock)
   return defineModule('Contract', {
     createOne: {
       auth: 'contract',
-      handle: ({ body, user }) => {
-        const f = checkForm(ContractForm, body)
+      form: ContractForm,
+      handle: ({ form: f, user }) => {
         if (f.end_date < f.start_date) throw new ApiError(1, '到期日不能早于起租日')
         if (f.end_date >= addMonths(f.start_date, MAX_YEARS * 12))
           throw new ApiError(1, `租期不能超过${MAX_YEARS}年`)
@@ -93,4 +89,4 @@ export const contractCreate: ApiModuleFactory = ({
       },
     },
   })
-}
+})

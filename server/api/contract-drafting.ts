@@ -1,7 +1,7 @@
 import { z } from 'zod'
 import type { ContractDraft } from '../../contract'
 import { chinaDay } from '../clock'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { choice, id } from '../http/params'
@@ -10,7 +10,7 @@ import { NEW_CONTRACT, STANDARD_CONTENTS } from '../repos/contracts/options'
 import { DEPOSITS, leaseEnd, RHYTHMS, TERMS } from '../../rules/lease/drafting'
 import type { ContractRow, ItemRow } from '../repos/contracts/rows'
 import { toCents, yuan } from '../../rules/money'
-import { checkForm, mobile } from './my-fields'
+import { mobile } from '../fields/account'
 
 export const DraftQuery = z.object({ room_id: id(), contract_id: id(), is_continue: choice(1) })
 export const TenantQuery = z.object({ phone: mobile() })
@@ -78,12 +78,12 @@ function fromContract(c: DraftSource, renewal: boolean) {
 }
 
 /** applet.Contract/addInfo, getUserAuth and getCardInfo: what the drafting form starts from. */
-export const contractDrafting: ApiModuleFactory = ({ clock, repos: { contracts, contractQueries: q } }) =>
+export const contractDrafting = actionGroup(({ clock, repos: { contracts, contractQueries: q } }) =>
   defineModule('Contract', {
     addInfo: {
       auth: 'contract',
-      handle: ({ body, user }) => {
-        const form = checkForm(DraftQuery, body)
+      form: DraftQuery,
+      handle: ({ form, user }) => {
         const renewal = form.is_continue === 1
         const old = form.contract_id > 0 ? contracts.find(form.contract_id) : null
         if (form.contract_id > 0 && !old) throw new ApiError(1, NO_CONTRACT)
@@ -134,8 +134,8 @@ export const contractDrafting: ApiModuleFactory = ({ clock, repos: { contracts, 
 
     getUserAuth: {
       auth: 'contract',
-      handle: ({ body }) => {
-        const { phone } = checkForm(TenantQuery, body)
+      form: TenantQuery,
+      handle: ({ form: { phone } }) => {
         const tenant = q.tenantByPhone(phone)
         if (tenant) return ok(tenant, '已找到该用户的实名信息')
         throw new ApiError(
@@ -150,12 +150,13 @@ export const contractDrafting: ApiModuleFactory = ({ clock, repos: { contracts, 
     // The local server reads no picture: only the front of a stored verification is known.
     getCardInfo: {
       auth: 'contract',
-      handle: ({ body }) => {
-        const { img_id } = checkForm(CardQuery, body)
+      form: CardQuery,
+      handle: ({ form: { img_id } }) => {
         if (img_id <= 0) throw new ApiError(1, '请先上传身份证正面照')
         const card = q.verifiedCard(img_id)
         if (!card) throw new ApiError(1, '暂时无法识别该照片，请手动填写真实姓名和身份证号')
         return ok({ name: card.name, num: card.idnum }, '识别成功')
       },
     },
-  })
+  }),
+)

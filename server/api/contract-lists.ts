@@ -1,12 +1,11 @@
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { paging, text } from '../http/params'
 import type { Outcome, Refusal } from '../repos/contracts/repository'
 import { NO_CONTRACT } from './contract-drafting'
 import { ContractQuery } from './contract-records'
-import { checkForm } from './my-fields'
 
 export const ContractListQuery = z.object({ ...paging, keyword: text(20, '搜索内容') })
 
@@ -18,10 +17,11 @@ const settled = (outcome: Outcome<null>, message: string) => {
 }
 
 /** applet.Contract/list, otherList, close_contract and del_contract. */
-export const contractLists: ApiModuleFactory = ({ repos: { contracts, contractQueries: q } }) =>
+export const contractLists = actionGroup(({ repos: { contracts, contractQueries: q } }) =>
   defineModule('Contract', {
     list: {
       auth: 'user',
+      form: null,
       handle: ({ user }) => {
         const list = q.ofUser(user.id)
         return ok({ list, count: list.length })
@@ -30,19 +30,22 @@ export const contractLists: ApiModuleFactory = ({ repos: { contracts, contractQu
 
     otherList: {
       auth: 'contract',
-      handle: ({ body }) => {
-        const { keyword, start, count } = checkForm(ContractListQuery, body)
+      form: ContractListQuery,
+      handle: ({ form: { keyword, start, count } }) => {
         return ok(q.matching(keyword, start, count))
       },
     },
 
     close_contract: {
       auth: 'contract',
-      handle: ({ body }) => settled(contracts.close(checkForm(ContractQuery, body).id), '合同已关闭'),
+      form: ContractQuery,
+      handle: ({ form }) => settled(contracts.close(form.id), '合同已关闭'),
     },
 
     del_contract: {
       auth: 'contract',
-      handle: ({ body }) => settled(contracts.remove(checkForm(ContractQuery, body).id), '合同已删除'),
+      form: ContractQuery,
+      handle: ({ form }) => settled(contracts.remove(form.id), '合同已删除'),
     },
-  })
+  }),
+)

@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import { chinaDay } from '../clock'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { id } from '../http/params'
@@ -9,7 +9,6 @@ import { isTenant, type Viewer } from '../repos/contracts/tenant'
 import type { Refusal } from '../repos/contracts/repository'
 import type { ContractRow } from '../repos/contracts/rows'
 import { NO_CONTRACT } from './contract-drafting'
-import { checkForm } from './my-fields'
 
 export const ContractQuery = z.object({ id: id() })
 export const SignForm = z.object({ id: id(), sign_img: id() })
@@ -33,10 +32,10 @@ function signRefusal(row: ContractRow, signer: Viewer): Refusal | null {
 }
 
 /** applet.Contract/otherInfo, info and sign: a contract's record, and its signing. */
-export const contractRecords: ApiModuleFactory = (ctx) => {
+export const contractRecords = actionGroup((ctx) => {
   const { contracts, contractRecords: records, uploads } = ctx.repos
-  const contractOf = (body: unknown) => {
-    const row = contracts.find(checkForm(ContractQuery, body).id)
+  const contractOf = (id: number) => {
+    const row = contracts.find(id)
     if (!row) throw new ApiError(1, NO_CONTRACT)
     return row
   }
@@ -44,20 +43,22 @@ export const contractRecords: ApiModuleFactory = (ctx) => {
   return defineModule('Contract', {
     otherInfo: {
       auth: 'contract',
-      handle: ({ body }) => ok(records.full(contractOf(body))),
+      form: ContractQuery,
+      handle: ({ form }) => ok(records.full(contractOf(form.id))),
     },
 
     info: {
       auth: 'user',
-      handle: ({ body, user }) => ok(records.forViewer(contractOf(body), user)),
+      form: ContractQuery,
+      handle: ({ form, user }) => ok(records.forViewer(contractOf(form.id), user)),
     },
 
     // The document is made before the signing is stored and dropped when the signing is refused
     // then (another request may have signed meanwhile), so a signed contract always has its file.
     sign: {
       auth: 'user',
-      handle: async ({ body, user }) => {
-        const form = checkForm(SignForm, body)
+      form: SignForm,
+      handle: async ({ form, user }) => {
         const row = contracts.find(form.id)
         if (!row) throw new ApiError(1, NO_CONTRACT)
         const early = signRefusal(row, user)
@@ -75,4 +76,4 @@ export const contractRecords: ApiModuleFactory = (ctx) => {
       },
     },
   })
-}
+})

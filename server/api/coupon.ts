@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { id, offset, pageSize } from '../http/params'
@@ -16,16 +16,17 @@ const REFUSALS: Record<Exclude<ClaimOutcome, 'claimed'>, string> = {
 }
 
 /** The Coupon module: the coupons on offer, claiming one, and the caller's own coupons. */
-export const couponModule: ApiModuleFactory = ({ repos: { coupons } }) =>
+export const couponModule = actionGroup(({ repos: { coupons } }) =>
   defineModule('Coupon', {
     list: {
       auth: 'user',
-      handle: ({ body, user }) => ok(coupons.offers(user.id, CouponListQuery.parse(body))),
+      form: CouponListQuery,
+      handle: ({ form, user }) => ok(coupons.offers(user.id, form)),
     },
     getCoupon: {
       auth: 'user',
-      handle: ({ body, user }) => {
-        const { coupon_id } = ClaimForm.parse(body)
+      form: ClaimForm,
+      handle: ({ form: { coupon_id }, user }) => {
         const outcome = coupon_id > 0 ? coupons.claim(user.id, coupon_id) : 'unknown'
         if (outcome !== 'claimed') throw new ApiError(1, REFUSALS[outcome])
         return ok(null, '领取成功')
@@ -33,6 +34,8 @@ export const couponModule: ApiModuleFactory = ({ repos: { coupons } }) =>
     },
     myCoupon: {
       auth: 'user',
-      handle: ({ body, user }) => ok(coupons.held(user.id, CouponListQuery.parse(body))),
+      form: CouponListQuery,
+      handle: ({ form, user }) => ok(coupons.held(user.id, form)),
     },
-  })
+  }),
+)

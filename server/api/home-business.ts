@@ -1,9 +1,10 @@
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ok } from '../http/envelope'
 
 /** applet.Index/getBusinessInfo: the business-registration page's blocks, for anyone. */
-export const homeBusiness: ApiModuleFactory = ({ repos: { showcase } }) =>
+export const homeBusiness = actionGroup(({ repos: { showcase } }) =>
   defineModule('Index', {
-    getBusinessInfo: { auth: 'public', handle: () => ok({ list: showcase.businessInfo() }) },
-  })
+    getBusinessInfo: { auth: 'public', form: null, handle: () => ok({ list: showcase.businessInfo() }) },
+  }),
+)

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ok } from '../http/envelope'
 import { choice, filterId, paging, text, unread, whole } from '../http/params'
@@ -31,30 +31,32 @@ export type HomestayListQuery = z.infer<typeof HomestayListQuery>
 export const AreaQuery = z.object({ area_id: filterId() })
 
 /** Public listings of the Index module: banners, rooms, areas, metro lines. */
-export const homeListings: ApiModuleFactory = ({ repos: { rooms, places, site } }) =>
+export const homeListings = actionGroup(({ repos: { rooms, places, site } }) =>
   defineModule('Index', {
-    banner: { auth: 'public', handle: () => ok({ list: site.banners() }) },
+    banner: { auth: 'public', form: null, handle: () => ok({ list: site.banners() }) },
 
     roomList: {
       auth: 'public',
-      handle: ({ body }) => {
-        const { start, count, ...filter } = RoomListQuery.parse(body)
+      form: RoomListQuery,
+      handle: ({ form: { start, count, ...filter } }) => {
         return ok(rooms.list(filter, { start, count }))
       },
     },
 
     homestay_list: {
       auth: 'public',
-      handle: ({ body }) => {
-        const { start, count, ...filter } = HomestayListQuery.parse(body)
+      form: HomestayListQuery,
+      handle: ({ form: { start, count, ...filter } }) => {
         return ok(rooms.list({ ...filter, mode_act: 0, homestay: true }, { start, count }))
       },
     },
 
     area_new: {
       auth: 'public',
-      handle: ({ body }) => ok({ list: [ANY, ...places.areasUnder(AreaQuery.parse(body).area_id)] }),
+      form: AreaQuery,
+      handle: ({ form }) => ok({ list: [ANY, ...places.areasUnder(form.area_id)] }),
     },
 
-    metro: { auth: 'public', handle: () => ok({ list: [ANY, ...places.metroLines()] }) },
-  })
+    metro: { auth: 'public', form: null, handle: () => ok({ list: [ANY, ...places.metroLines()] }) },
+  }),
+)

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { int, text } from '../http/params'
@@ -16,14 +16,16 @@ export const ShareQuery = z.object({
 export type ShareQuery = z.infer<typeof ShareQuery>
 
 /** applet.Index/clickShare: works with or without a session; only a sharer earns points. */
-export const homeShare: ApiModuleFactory = ({ repos: { shares } }) =>
+export const homeShare = actionGroup(({ repos: { shares } }) =>
   defineModule('Index', {
     clickShare: {
       auth: 'optional',
-      handle: ({ body, request, user }) => {
-        const score = shares.record(ShareQuery.parse(body), user, visitorKey(user?.id ?? null, request.ip))
+      form: ShareQuery,
+      handle: ({ form, request, user }) => {
+        const score = shares.record(form, user, visitorKey(user?.id ?? null, request.ip))
         if (score === null) throw new ApiError(1, '分享的内容不存在')
         return ok({ score }, score > 0 ? `分享成功，获得${score}积分` : '分享成功')
       },
     },
-  })
+  }),
+)

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { NIGHT_PRICES } from '../../rules/tables/night-prices'
 import { createTestServer } from '../test/harness'
-import { homestayFixtures } from './bills-fixtures'
+import { homestayFixtures } from '../test/bill-fixtures'
 
 // The test clock stands at 2025-03-10 10:00 in Shanghai: the window is 2025-03-10 to 2025-06-07.
 async function setUp() {

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { id, money, uncut, whole } from '../http/params'
@@ -14,12 +14,13 @@ export const BookForm = z.object({
 })
 
 /** The Homestay module: the booking calendar of a room and new orders. */
-export const homestayBooking: ApiModuleFactory = ({ repos: { homestay } }) =>
+export const homestayBooking = actionGroup(({ repos: { homestay } }) =>
   defineModule('Homestay', {
     bookInfo: {
       auth: 'user',
-      handle: ({ body }) => {
-        const info = homestay.info(BookInfoQuery.parse(body).room_id)
+      form: BookInfoQuery,
+      handle: ({ form }) => {
+        const info = homestay.info(form.room_id)
         if (!info) throw new ApiError(1, '房源不存在或已下架')
         return ok(info)
       },
@@ -27,9 +28,11 @@ export const homestayBooking: ApiModuleFactory = ({ repos: { homestay } }) =>
 
     addBook: {
       auth: 'user',
-      handle: ({ body, user }) => {
-        const id = homestay.book(user.id, BookForm.parse(body))
+      form: BookForm,
+      handle: ({ form, user }) => {
+        const id = homestay.book(user.id, form)
         return ok({ id }, '下单成功')
       },
     },
-  })
+  }),
+)

@@ -1,6 +1,7 @@
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
+import { checkForm } from '../http/check-form'
 import { ApiError, ok } from '../http/envelope'
 import { BAD_PARAM, id, offset, pageSize, text, whole as formWhole } from '../http/params'
 import type { SaveRefusal } from '../repos/rooms/managed'
@@ -13,7 +14,6 @@ import {
   STATUS_CHOICES,
   TOWARD_CHOICES,
 } from '../../rules/room-form'
-import { checkForm } from './my-fields'
 import {
   amount,
   checkOption,
@@ -24,7 +24,7 @@ import {
   uploadedIds,
   whole,
   words,
-} from './listing-fields'
+} from '../fields/listing'
 
 export const ROOM_PAGE = 15
 export const MAX_ROOM_PICTURES = 20
@@ -91,20 +91,21 @@ const SAVE_REFUSALS: Record<SaveRefusal, string> = {
 }
 
 /** The HouseKeep module: a staff member's rooms and the room form; every action needs `is_admin`. */
-export const houseKeepModule: ApiModuleFactory = ({ repos: { managedRooms: rooms, places } }) =>
+export const houseKeepModule = actionGroup(({ repos: { managedRooms: rooms, places } }) =>
   defineModule('HouseKeep', {
     roomList: {
       auth: 'admin',
-      handle: ({ body, user }) => {
-        const q = RoomListQuery.parse(body)
+      form: RoomListQuery,
+      handle: ({ form: q, user }) => {
         return ok(rooms.list(user.id, q.keyword, q.start, q.count))
       },
     },
 
     delRoom: {
       auth: 'admin',
-      handle: ({ body, user }) => {
-        const roomId = RoomIdQuery.parse(body).id
+      form: RoomIdQuery,
+      handle: ({ form, user }) => {
+        const roomId = form.id
         if (roomId <= 0 || !rooms.exists(roomId)) throw new ApiError(1, NO_ROOM)
         if (!rooms.isManagedBy(roomId, user.id)) throw new ApiError(1, '只能删除您管理的房源')
         if (rooms.remove(roomId) === 'open-orders') throw new ApiError(1, '该房源有未完成的订单，不能删除')
@@ -114,8 +115,9 @@ export const houseKeepModule: ApiModuleFactory = ({ repos: { managedRooms: rooms
 
     roomInfo: {
       auth: 'admin',
-      handle: ({ body }) => {
-        const roomId = RoomInfoQuery.parse(body).id
+      form: RoomInfoQuery,
+      handle: ({ form }) => {
+        const roomId = form.id
         const record = roomId > 0 ? rooms.record(roomId) : null
         if (roomId > 0 && !record) throw new ApiError(1, NO_ROOM)
         const area_list = places.areasUnder(0)
@@ -128,8 +130,9 @@ export const houseKeepModule: ApiModuleFactory = ({ repos: { managedRooms: rooms
 
     getAreaSon: {
       auth: 'admin',
-      handle: ({ body }) => {
-        const district = AreaSonQuery.parse(body).area_id
+      form: AreaSonQuery,
+      handle: ({ form }) => {
+        const district = form.area_id
         if (district <= 0) throw new ApiError(1, '请选择所属区域')
         return ok({ list: places.areasUnder(district) })
       },
@@ -137,8 +140,8 @@ export const houseKeepModule: ApiModuleFactory = ({ repos: { managedRooms: rooms
 
     saveInfo: {
       auth: 'admin',
-      handle: ({ body, user }) => {
-        const form = checkForm(RoomSaveForm, body)
+      form: RoomSaveForm,
+      handle: ({ form, user }) => {
         const base = checkForm(RoomBase, form.base_data)
         const streets = places.areasUnder(base.area_pid)
         if (!places.areasUnder(0).some((d) => d.id === base.area_pid)) throw new ApiError(1, '请选择所属区域')
@@ -155,4 +158,5 @@ export const houseKeepModule: ApiModuleFactory = ({ repos: { managedRooms: rooms
         return ok({ id: saved }, base.id > 0 ? '修改成功' : '发布成功')
       },
     },
-  })
+  }),
+)

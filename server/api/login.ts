@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto'
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { id, unread } from '../http/params'
 import type { Refusal } from '../repos/login-throttle'
 import type { HashedNewUser, UserRow } from '../repos/users'
-import { checkForm, mobile, password } from './my-fields'
+import { mobile, password } from '../fields/account'
 
 // The client sends its inviter with every login too; an inviter counts only at registration.
 export const LoginForm = z.object({ phone: mobile(), password: password(), invite_uid: unread() })
@@ -35,7 +35,7 @@ export function nofond(user: UserRow): number {
 }
 
 /** The Login module: sessions by number and password, and new accounts. */
-export const loginModule: ApiModuleFactory = ({ db, auth, repos }) => {
+export const loginModule = actionGroup(({ db, auth, repos }) => {
   const { users, profiles, loginThrottle: throttle } = repos
 
   // Unknown numbers are checked against a hash too, so that they answer as slowly
@@ -53,8 +53,8 @@ export const loginModule: ApiModuleFactory = ({ db, auth, repos }) => {
   return defineModule('Login', {
     phone_login: {
       auth: 'public',
-      handle: async ({ body, request }) => {
-        const form = checkForm(LoginForm, body)
+      form: LoginForm,
+      handle: async ({ form, request }) => {
         const refusal = throttle.beginLogin(form.phone, request.ip)
         if (refusal) throw loginRefused(refusal)
         const user = users.findByPhone(form.phone)
@@ -69,8 +69,8 @@ export const loginModule: ApiModuleFactory = ({ db, auth, repos }) => {
 
     phone_register: {
       auth: 'public',
-      handle: async ({ body, request }) => {
-        const form = checkForm(RegisterForm, body)
+      form: RegisterForm,
+      handle: async ({ form, request }) => {
         const refusal = throttle.beginRegistration(request.ip)
         if (refusal) throw new ApiError(1, `注册过于频繁，请${minutes(refusal.wait)}分钟后再试`)
         if (users.findByPhone(form.phone)) throw new ApiError(1, TAKEN)
@@ -81,4 +81,4 @@ export const loginModule: ApiModuleFactory = ({ db, auth, repos }) => {
       },
     },
   })
-}
+})

@@ -1,10 +1,10 @@
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { BAD_PARAM, choice, id, offset, pageSize, text, unreadable, whole } from '../http/params'
 import type { NewMessage, SendOutcome } from '../repos/messages/repository'
-import { checkForm, typed } from './my-fields'
+import { typed } from '../fields/account'
 
 export const MESSAGE_MAX = 1000
 
@@ -49,7 +49,7 @@ function newMessage(form: z.output<typeof MessageForm>): NewMessage {
 }
 
 /** The Message module: the signed-in user's conversations with other users. */
-export const messageModule: ApiModuleFactory = ({ repos: { messages } }) => {
+export const messageModule = actionGroup(({ repos: { messages } }) => {
   function contactOf(me: number, contact: number): number {
     if (!messages.isContact(me, contact)) throw new ApiError(1, NO_CONTACT)
     return contact
@@ -58,13 +58,14 @@ export const messageModule: ApiModuleFactory = ({ repos: { messages } }) => {
   return defineModule('Message', {
     contacts: {
       auth: 'user',
+      form: null,
       handle: ({ user }) => ok(messages.contacts(user.id)),
     },
 
     msgList: {
       auth: 'user',
-      handle: ({ body, user }) => {
-        const q = MessageListQuery.parse(body)
+      form: MessageListQuery,
+      handle: ({ form: q, user }) => {
         const contact = contactOf(user.id, q.contact)
         const window =
           q.type === 1
@@ -76,8 +77,8 @@ export const messageModule: ApiModuleFactory = ({ repos: { messages } }) => {
 
     sendMsg: {
       auth: 'user',
-      handle: ({ body, user }) => {
-        const form = checkForm(MessageForm, body)
+      form: MessageForm,
+      handle: ({ form, user }) => {
         const outcome = messages.send(user.id, form.contact, newMessage(form))
         if (outcome !== 'sent') throw new ApiError(1, REFUSALS[outcome])
         return ok(null, '发送成功')
@@ -86,10 +87,11 @@ export const messageModule: ApiModuleFactory = ({ repos: { messages } }) => {
 
     getMsgInfo: {
       auth: 'user',
-      handle: ({ body, user }) => {
-        messages.markRead(user.id, contactOf(user.id, ContactQuery.parse(body).contact))
+      form: ContactQuery,
+      handle: ({ form, user }) => {
+        messages.markRead(user.id, contactOf(user.id, form.contact))
         return ok(null)
       },
     },
   })
-}
+})

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ok } from '../http/envelope'
 import { paging } from '../http/params'
@@ -7,10 +7,12 @@ import { paging } from '../http/params'
 export const CollectQuery = z.object(paging)
 
 /** applet.My/myCollect: the calling user's saved rooms, newest save first. */
-export const myCollect: ApiModuleFactory = ({ repos: { rooms } }) =>
+export const myCollect = actionGroup(({ repos: { rooms } }) =>
   defineModule('My', {
     myCollect: {
       auth: 'user',
-      handle: ({ body, user }) => ok(rooms.collected(user.id, CollectQuery.parse(body))),
+      form: CollectQuery,
+      handle: ({ form, user }) => ok(rooms.collected(user.id, form)),
     },
-  })
+  }),
+)

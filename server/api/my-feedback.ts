@@ -1,9 +1,9 @@
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ok } from '../http/envelope'
 import { unreadable } from '../http/params'
-import { compact, checkForm, optionalMobile, typed } from './my-fields'
+import { compact, optionalMobile, typed } from '../fields/account'
 
 export const FEEDBACK_MAX = 1000
 
@@ -20,13 +20,15 @@ export const FeedbackForm = z.object({
 })
 
 /** applet.My/feedback: a problem report or suggestion, with an optional name and number. */
-export const myFeedback: ApiModuleFactory = ({ repos: { feedback } }) =>
+export const myFeedback = actionGroup(({ repos: { feedback } }) =>
   defineModule('My', {
     feedback: {
       auth: 'user',
-      handle: ({ body, user }) => {
-        feedback.add(user.id, checkForm(FeedbackForm, body))
+      form: FeedbackForm,
+      handle: ({ form, user }) => {
+        feedback.add(user.id, form)
         return ok(null, '提交成功，感谢您的反馈')
       },
     },
-  })
+  }),
+)

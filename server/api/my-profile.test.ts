@@ -245,4 +245,10 @@ describe('applet.My/saveAuth', () => {
     expect(res).toEqual({ code: 1, message: '您已完成实名认证，无需重复提交', data: null })
     expect((await summary()).auth_info.name).toBe('李小禾')
   })
+
+  test('tells a verified user so, before finding fault with the form sent again', async () => {
+    await submit(valid())
+    const res = await submit({ ...valid(), card_img: '', name: '' })
+    expect(res).toEqual({ code: 1, message: '您已完成实名认证，无需重复提交', data: null })
+  })
 })

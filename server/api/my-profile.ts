@@ -1,10 +1,10 @@
 import { z } from 'zod'
 import type { Clock } from '../clock'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { id } from '../http/params'
-import { checkForm, idNumber, mobile, name, realName } from './my-fields'
+import { idNumber, mobile, name, realName } from '../fields/account'
 
 const picture = (missing: string) => id().pipe(z.number().positive(missing))
 
@@ -27,7 +27,7 @@ export const verificationForm = (clock: Clock) =>
   })
 
 /** applet.My/saveInfo and applet.My/saveAuth: the profile and the real-name verification. */
-export const myProfile: ApiModuleFactory = ({ clock, repos: { profiles, uploads } }) => {
+export const myProfile = actionGroup(({ clock, repos: { profiles, uploads } }) => {
   const VerificationForm = verificationForm(clock)
 
   function ownPicture(fileId: number, userId: number, refusal: string): void {
@@ -37,8 +37,8 @@ export const myProfile: ApiModuleFactory = ({ clock, repos: { profiles, uploads 
   return defineModule('My', {
     saveInfo: {
       auth: 'user',
-      handle: ({ body, user }) => {
-        const form = checkForm(ProfileForm, body)
+      form: ProfileForm,
+      handle: ({ form, user }) => {
         // The current avatar may be sent back unchanged; a new one must be the user's own upload.
         if (form.headimg !== user.headimg_file_id)
           ownPicture(form.headimg, user.id, '头像图片无效，请重新上传')
@@ -51,9 +51,11 @@ export const myProfile: ApiModuleFactory = ({ clock, repos: { profiles, uploads 
     // goes through the company, not this form.
     saveAuth: {
       auth: 'user',
-      handle: ({ body, user }) => {
+      admit: (user) => {
         if (user.is_auth === 1) throw new ApiError(1, ALREADY_VERIFIED)
-        const form = checkForm(VerificationForm, body)
+      },
+      form: VerificationForm,
+      handle: ({ form, user }) => {
         ownPicture(form.card_img, user.id, '身份证正面照无效，请重新上传')
         ownPicture(form.back_img, user.id, '身份证反面照无效，请重新上传')
         if (form.card_img === form.back_img) throw new ApiError(1, '身份证正反面不能使用同一张照片')
@@ -62,4 +64,4 @@ export const myProfile: ApiModuleFactory = ({ clock, repos: { profiles, uploads 
       },
     },
   })
-}
+})

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { id, paging, text } from '../http/params'
@@ -18,14 +18,16 @@ const REFUSALS: Record<Exclude<ExchangeOutcome, 'bought'>, string> = {
 }
 
 /** applet.My/myScore, scoreExchangeData, scoreExchange: the caller's points and what they buy. */
-export const myScore: ApiModuleFactory = ({ repos: { coupons, accounts } }) =>
+export const myScore = actionGroup(({ repos: { coupons, accounts } }) =>
   defineModule('My', {
     myScore: {
       auth: 'user',
-      handle: ({ body, user }) => ok(coupons.score(user.id, ScoreQuery.parse(body))),
+      form: ScoreQuery,
+      handle: ({ form, user }) => ok(coupons.score(user.id, form)),
     },
     scoreExchangeData: {
       auth: 'user',
+      form: null,
       handle: ({ user }) => {
         const { headimg, nickname, score } = accounts.summary(user)
         return ok({ info: { headimg, nickname, score }, redbag: coupons.exchangeOffers() })
@@ -33,12 +35,13 @@ export const myScore: ApiModuleFactory = ({ repos: { coupons, accounts } }) =>
     },
     scoreExchange: {
       auth: 'user',
-      handle: ({ body, user }) => {
-        const form = ExchangeForm.parse(body)
+      form: ExchangeForm,
+      handle: ({ form, user }) => {
         if (!KINDS.has(form.type)) throw new ApiError(1, '暂不支持该兑换类型')
         const outcome = form.id > 0 ? coupons.exchange(user.id, form.id) : 'unknown'
         if (outcome !== 'bought') throw new ApiError(1, REFUSALS[outcome])
         return ok(null, '兑换成功')
       },
     },
-  })
+  }),
+)

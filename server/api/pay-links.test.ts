@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { createTestServer, TEST_SITE } from '../test/harness'
-import { homestayFixtures } from './bills-fixtures'
+import { homestayFixtures } from '../test/bill-fixtures'
 
 async function setUp() {
   const s = await createTestServer()

@@ -1,33 +1,26 @@
-import QRCode from 'qrcode'
 import { z } from 'zod'
 import { chinaDay } from '../clock'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { id, whole } from '../http/params'
 import { isPayable } from '../../rules/bills'
+import { payPagePath, payQrPath } from '../pay/links'
 import { isPayer, maySee } from '../repos/bills'
 import { NO_BILL } from './contract-bills'
 
 /** The coupon is an option the user picked (0 or empty: none): a malformed one is refused, not dropped. */
 export const LinkPayForm = z.object({ bill_id: id(), coupon_id: whole(0) })
 
-/** Where the sandbox payment page of a token is served, under the site. */
-export const payPagePath = (token: string) => `pay/${token}`
-export const payQrPath = (token: string) => `pay/${token}/qrcode.png`
-
-/** A QR picture of a link, as PNG. */
-export const qrPicture = (link: string) => QRCode.toBuffer(link, { type: 'png', margin: 2, width: 480 })
-
 const STATUS_REFUSALS: Record<number, string> = { 1: '该账单已支付', 2: '该账单已关闭' }
 
 /** The Pay module: a payment link for a bill, with a coupon held for it. */
-export const payLinks: ApiModuleFactory = ({ clock, urls, repos: { bills, billCoupons, payments } }) =>
+export const payLinks = actionGroup(({ clock, urls, repos: { bills, billCoupons, payments } }) =>
   defineModule('Pay', {
     linkPay: {
       auth: 'user',
-      handle: ({ body, user }) => {
-        const form = LinkPayForm.parse(body)
+      form: LinkPayForm,
+      handle: ({ form, user }) => {
         const bill = bills.find(form.bill_id)
         if (!bill || !maySee(bill, user)) throw new ApiError(1, NO_BILL)
         if (!isPayer(bill, user.id))
@@ -45,4 +38,5 @@ export const payLinks: ApiModuleFactory = ({ clock, urls, repos: { bills, billCo
         )
       },
     },
-  })
+  }),
+)

@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { id, int } from '../http/params'
@@ -12,7 +12,7 @@ const NO_ROOM = '房源不存在或已下架'
 const RECOMMENDED = 4
 
 /** The Room module: the detail record and the like and favourite toggles. */
-export const roomModule: ApiModuleFactory = ({ repos: { rooms, roomDetails: details } }) => {
+export const roomModule = actionGroup(({ repos: { rooms, roomDetails: details } }) => {
   function existingRoom(roomId: number): number {
     if (roomId <= 0 || !rooms.exists(roomId)) throw new ApiError(1, NO_ROOM)
     return roomId
@@ -21,8 +21,8 @@ export const roomModule: ApiModuleFactory = ({ repos: { rooms, roomDetails: deta
   return defineModule('Room', {
     getInfo: {
       auth: 'optional',
-      handle: ({ body, request, user }) => {
-        const q = InfoQuery.parse(body)
+      form: InfoQuery,
+      handle: ({ form: q, request, user }) => {
         const userId = user?.id ?? null
         const info = details.view(q.id, { key: visitorKey(userId, request.ip), userId }, q.invite_uid)
         if (!info) throw new ApiError(1, NO_ROOM)
@@ -43,18 +43,20 @@ export const roomModule: ApiModuleFactory = ({ repos: { rooms, roomDetails: deta
 
     likeRoom: {
       auth: 'user',
-      handle: ({ body, user }) => {
-        const r = rooms.toggle('like', user.id, existingRoom(RoomQuery.parse(body).id))
+      form: RoomQuery,
+      handle: ({ form, user }) => {
+        const r = rooms.toggle('like', user.id, existingRoom(form.id))
         return ok({ is_like: r.on, like_num: r.total }, r.on ? '点赞成功' : '已取消点赞')
       },
     },
 
     collectRoom: {
       auth: 'user',
-      handle: ({ body, user }) => {
-        const r = rooms.toggle('collect', user.id, existingRoom(RoomQuery.parse(body).id))
+      form: RoomQuery,
+      handle: ({ form, user }) => {
+        const r = rooms.toggle('collect', user.id, existingRoom(form.id))
         return ok({ is_collect: r.on, collect_num: r.total }, r.on ? '收藏成功' : '已取消收藏')
       },
     },
   })
-}
+})

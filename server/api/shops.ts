@@ -1,11 +1,11 @@
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
+import { checkForm } from '../http/check-form'
 import { ApiError, ok } from '../http/envelope'
 import { BAD_PARAM, id, int } from '../http/params'
 import type { ShopRefusal } from '../repos/shops'
-import { checkForm } from './my-fields'
-import { json, list, pictureEntry, uploadedIds, whole, words } from './listing-fields'
+import { json, list, pictureEntry, uploadedIds, whole, words } from '../fields/listing'
 import { MAX_ROOM_PICTURES } from './housekeep'
 
 const NO_SHOP = '商铺不存在或已下架'
@@ -38,10 +38,11 @@ const REFUSALS: Record<ShopRefusal, string> = {
 }
 
 /** The Shops module: the commercial units, open to all; creating and editing need `do_contract`. */
-export const shopsModule: ApiModuleFactory = ({ repos: { shops } }) =>
+export const shopsModule = actionGroup(({ repos: { shops } }) =>
   defineModule('Shops', {
     index: {
       auth: 'optional',
+      form: null,
       handle: ({ user }) => {
         const list = shops.list()
         return ok({ list, count: list.length, do_contract: user?.do_contract ? 1 : 0 })
@@ -50,8 +51,8 @@ export const shopsModule: ApiModuleFactory = ({ repos: { shops } }) =>
 
     info: {
       auth: 'optional',
-      handle: ({ body, user }) => {
-        const q = ShopInfoQuery.parse(body)
+      form: ShopInfoQuery,
+      handle: ({ form: q, user }) => {
         const detail = q.shop_id > 0 ? shops.detail(q.shop_id) : null
         if (!detail) throw new ApiError(1, NO_SHOP)
         return ok({ ...detail, do_contract: user?.do_contract ? 1 : 0 })
@@ -60,8 +61,9 @@ export const shopsModule: ApiModuleFactory = ({ repos: { shops } }) =>
 
     shopinfo: {
       auth: 'contract',
-      handle: ({ body }) => {
-        const shopId = ShopQuery.parse(body).shop_id
+      form: ShopQuery,
+      handle: ({ form }) => {
+        const shopId = form.shop_id
         if (shopId === 0)
           return ok({ img_arr: [], address: '', format: '', video: 0, video_url: '', area: '', desc: '' })
         const record = shops.editRecord(shopId)
@@ -72,12 +74,13 @@ export const shopsModule: ApiModuleFactory = ({ repos: { shops } }) =>
 
     addedit: {
       auth: 'contract',
-      handle: ({ body, user }) => {
-        const form = checkForm(ShopSaveForm, body)
+      form: ShopSaveForm,
+      handle: ({ form, user }) => {
         const base = checkForm(ShopBase, form.base_data)
         const saved = shops.save(user.id, { ...base, pictures: uploadedIds(form.img_list, 'file_id') })
         if (typeof saved === 'string') throw new ApiError(1, REFUSALS[saved])
         return ok({ id: saved }, base.id > 0 ? '修改成功' : '创建成功')
       },
     },
-  })
+  }),
+)

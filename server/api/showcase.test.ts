@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { seedDemoData } from '../db/seed/seed'
+import { seedDemoData } from '../seed/seed'
 import { createTestServer, TEST_SITE } from '../test/harness'
 
 async function serverWith(contacts: [string, string, string, string, number][] = []) {

@@ -1,10 +1,10 @@
 import { z } from 'zod'
-import type { ApiModuleFactory } from '../context'
+import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'
 import { ApiError, ok } from '../http/envelope'
 import { unreadable } from '../http/params'
-import { checkForm, compact, mobile, name, typed } from './my-fields'
-import { json, list, pictureEntry, uploadedIds } from './listing-fields'
+import { compact, mobile, name, typed } from '../fields/account'
+import { json, list, pictureEntry, uploadedIds } from '../fields/listing'
 
 export const MAX_TRUST_PICTURES = 9
 const NOTES_MAX = 1000
@@ -27,15 +27,16 @@ export const TrustForm = z.object({
 })
 
 /** applet.Trust/saveInfo: a landlord offers a property for management, with up to nine pictures. */
-export const trustModule: ApiModuleFactory = ({ repos: { trusts } }) =>
+export const trustModule = actionGroup(({ repos: { trusts } }) =>
   defineModule('Trust', {
     saveInfo: {
       auth: 'user',
-      handle: ({ body, user }) => {
-        const { imgs, ...form } = checkForm(TrustForm, body)
-        const saved = trusts.add(user.id, { ...form, pictures: uploadedIds(imgs, 'img_id') })
+      form: TrustForm,
+      handle: ({ form: { imgs, ...fields }, user }) => {
+        const saved = trusts.add(user.id, { ...fields, pictures: uploadedIds(imgs, 'img_id') })
         if (saved === null) throw new ApiError(1, '照片不存在或不可用，请重新上传')
         return ok(null, '提交成功，我们会尽快与您联系')
       },
     },
-  })
+  }),
+)

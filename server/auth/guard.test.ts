@@ -5,7 +5,7 @@ import { ok } from '../http/envelope'
 import type { UserRow } from '../repos/users'
 import { createTestServer, DAY } from '../test/harness'
 import { NO_ADMIN_RIGHTS, NO_CONTRACT_RIGHTS } from './guard'
-import { SESSION_DAYS } from './sessions'
+import { SESSION_DAYS } from '../repos/sessions'
 
 const ACCESS = ['public', 'optional', 'user', 'admin', 'contract'] as const satisfies Access[]
 

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { Access, CallerOf, Guard } from '../http/api-router'
 import { ApiError, notLoggedIn } from '../http/envelope'
 import type { UserRepository, UserRow } from '../repos/users'
-import type { SessionRepository } from './sessions'
+import type { SessionRepository } from '../repos/sessions'
 import { hashPassword, verifyPassword } from './passwords'
 
 // Code 1, not 403: the client answers a 403 by dropping the session and logging in again,

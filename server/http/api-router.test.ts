@@ -1,7 +1,10 @@
 import { describe, expect, test } from 'vitest'
+import { z } from 'zod'
 import type { ApiModuleFactory } from '../context'
+import { name } from '../fields/account'
 import { createTestServer } from '../test/harness'
 import { ApiError, ok } from './envelope'
+import { id } from './params'
 
 const probe: ApiModuleFactory = () => ({
   module: 'Probe',
@@ -21,6 +24,32 @@ const probe: ApiModuleFactory = () => ({
     },
   },
 })
+
+// An action with a form: the handler records what it was handed, so a test sees whether it ran.
+function formProbe(handled: unknown[]): ApiModuleFactory {
+  const Form = z.object({ room: id(), nickname: name('昵称', 20, '请输入昵称') })
+  return () => ({
+    module: 'Forms',
+    actions: {
+      save: {
+        auth: 'public',
+        form: Form,
+        handle: ({ form }) => {
+          handled.push(form)
+          return ok(form)
+        },
+      },
+      closed: {
+        auth: 'public',
+        admit: () => {
+          throw new ApiError(1, '已经提交过了')
+        },
+        form: Form,
+        handle: () => ok(null),
+      },
+    },
+  })
+}
 
 describe('the API router', () => {
   test('hands the form fields to the action named by the path', async () => {
@@ -64,5 +93,30 @@ describe('the API router', () => {
 
   test('refuses to register the same action twice', async () => {
     await expect(createTestServer({ modules: [probe, probe] })).rejects.toThrow('Probe/echo')
+  })
+
+  test('hands the handler the form as its schema parsed it', async () => {
+    const handled: unknown[] = []
+    const s = await createTestServer({ modules: [formProbe(handled)] })
+    const res = await s.callRaw('applet.Forms/save', { room: '12', nickname: ' 小 禾 ', extra: 'x' })
+    expect(res).toEqual({ code: 0, message: '操作成功', data: { room: 12, nickname: '小禾' } })
+    expect(handled).toEqual([{ room: 12, nickname: '小禾' }])
+  })
+
+  test("answers a form its schema refuses with the first field's message, without running the handler", async () => {
+    const handled: unknown[] = []
+    const s = await createTestServer({ modules: [formProbe(handled)] })
+    expect(await s.callRaw('applet.Forms/save', { room: '12', nickname: '' })).toEqual({
+      code: 1,
+      message: '请输入昵称',
+      data: null,
+    })
+    expect(handled).toEqual([])
+  })
+
+  test("puts an action's refusal of the caller before its form's", async () => {
+    const s = await createTestServer({ modules: [formProbe([])] })
+    const res = await s.callRaw('applet.Forms/closed', { nickname: '' })
+    expect(res).toEqual({ code: 1, message: '已经提交过了', data: null })
   })
 })

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { DataOf, FormPath } from '../../contract'
+import type { z } from 'zod'
+import type { DataOf, FormPath, ParamsOf } from '../../contract'
 import type { UserRow } from '../repos/users'
+import { checkForm } from './check-form'
 import { refuse } from './edge-replies'
 import { ApiError, BUSY_MESSAGE, type Envelope } from './envelope'
 
@@ -21,50 +23,89 @@ export type CallerOf<A extends Access> = A extends 'public'
 /** Checks a request against an access level: its caller, or throws the refusal. */
 export type Guard = <A extends Access>(access: A, request: FastifyRequest) => CallerOf<A>
 
-/** What a handler receives: the form fields, the raw request and the checked caller. */
-export interface ApiCall<A extends Access = Access> {
+/**
+ * The schema an action reads its form with, built from `params.ts` and the form fields: the
+ * router parses the form with it before the handler runs. null for an action that reads none.
+ */
+export type FormSchema = z.ZodType | null
+
+/** The parsed form of a schema: what the handler gets as `form`. */
+export type FormOf<S> = S extends z.ZodType ? z.output<S> : undefined
+
+/** What a handler receives: the form as parsed, the fields as sent, the raw request and the checked caller. */
+export interface ApiCall<A extends Access = Access, F = unknown> {
+  form: F
   body: Record<string, unknown>
   request: FastifyRequest
   user: CallerOf<A>
 }
 
-/** An action: who may call it, and its handler, which replies with `D` (refusals are thrown). */
-export interface ApiAction<A extends Access, D = unknown> {
+/**
+ * An action: who may call it, the form it reads, and its handler, which replies with `D`
+ * (refusals are thrown). `admit` refuses a caller before the form is read, where the refusal
+ * says more than a form's would (a real name already verified).
+ */
+export interface ApiAction<A extends Access, D = unknown, S = FormSchema> {
   auth: A
-  handle: (call: ApiCall<A>) => Envelope<D> | Promise<Envelope<D>>
+  form?: S
+  admit?: (user: CallerOf<A>) => void
+  handle: (call: ApiCall<A, FormOf<S>>) => Envelope<D> | Promise<Envelope<D>>
 }
 
 /** An action of any access, its handler typed by its own. */
-export type AnyApiAction<D = unknown> = { [A in Access]: ApiAction<A, D> }[Access]
+export type AnyApiAction<D = unknown, S = FormSchema> = { [A in Access]: ApiAction<A, D, S> }[Access]
 
 /** Actions of one API module; several files may add actions to the same module. */
-export interface ApiModule {
-  module: string
-  /** Partial: a contract module's actions are optional keys (`ContractActions`). */
-  actions: Partial<Record<string, AnyApiAction>>
+export interface ApiModule<M extends string = string, T = Partial<Record<string, AnyApiAction>>> {
+  module: M
+  /** By action name; a module's other actions may be in other groups. */
+  actions: T
 }
 
 type ModuleOf<P> = P extends `applet.${infer M}/${string}` ? M : never
 type ActionOf<M extends string, P = FormPath> = P extends `applet.${M}/${infer A}` ? A : never
+type PathOf<M extends string, A> = Extract<FormPath, `applet.${M}/${A & string}`>
 
 /** A module the contract names ("applet.My/index" → "My"). */
 export type ContractModule = ModuleOf<FormPath>
 
-/**
- * The actions of module `M` that the contract names, each replying with the `data` of its path.
- * Each is optional, since a module may be spread over several files.
- */
-export type ContractActions<M extends ContractModule> = {
-  [A in ActionOf<M>]?: AnyApiAction<DataOf<Extract<FormPath, `applet.${M}/${A}`>>>
-}
+// A form without fields is typed Record<string, never>, whose keys are all strings: none.
+type FieldNames<T> = string extends keyof T ? never : keyof T
+/** The field names a schema reads (none for null). */
+export type SchemaFields<S> = S extends z.ZodType ? FieldNames<z.input<S>> : never
+/** The field names the contract gives a path. */
+export type ContractFields<P extends FormPath> = FieldNames<ParamsOf<P>>
+type Same<X, Y> = [X] extends [Y] ? ([Y] extends [X] ? true : false) : false
 
 /**
- * Actions of a module of the contract: an action the contract does not name, or a reply that is
- * not its path's `data`, is a type error.
+ * Only the names are compared: every field arrives as text, and the schemas take a missing one
+ * for its default (or refuse it with the user's message), so on the wire each is optional.
  */
-export function defineModule<M extends ContractModule>(module: M, actions: ContractActions<M>): ApiModule {
+type FormCheck<P extends FormPath, S> =
+  Same<SchemaFields<S>, ContractFields<P>> extends true
+    ? unknown
+    : {
+        mismatch: 'the form schema must read exactly the fields the contract names'
+        contract: ContractFields<P>
+      }
+
+/** An action of path `P` reading its form with `S`: its reply is the path's `data`, its schema reads the path's fields. */
+export type ContractAction<P extends FormPath, S> = AnyApiAction<DataOf<P>, S> & { form: S & FormCheck<P, S> }
+
+/**
+ * Actions of a module of the contract: an action the contract does not name, a reply that is
+ * not its path's `data`, or a form schema whose fields are not the path's, is a type error.
+ * Each action is optional, since a module may be spread over several files.
+ */
+export function defineModule<M extends ContractModule, F extends { [A in ActionOf<M>]?: FormSchema }>(
+  module: M,
+  actions: { [A in keyof F]: ContractAction<PathOf<M, A>, F[A]> },
+): ApiModule<M, { [A in keyof F]: ContractAction<PathOf<M, A>, F[A]> }> {
   return { module, actions }
 }
+
+/** The paths a module's actions serve. */
+export type PathsOf<G> = G extends ApiModule<infer M, infer T> ? `applet.${M}/${keyof T & string}` : never
 
 type Dispatch = (body: Record<string, unknown>, request: FastifyRequest) => Envelope | Promise<Envelope>
 
@@ -85,8 +126,14 @@ export class ApiRouter {
     }
   }
 
+  // The guard first, then the caller's own refusal, then the form: a stranger learns nothing of a form's rules.
   private guarded<A extends Access>(action: ApiAction<A>): Dispatch {
-    return (body, request) => action.handle({ body, request, user: this.guard(action.auth, request) })
+    return (body, request) => {
+      const user = this.guard(action.auth, request)
+      action.admit?.(user)
+      const form = action.form ? checkForm(action.form, body) : undefined
+      return action.handle({ form, body, request, user })
+    }
   }
 
   /** Every registered path, as "applet.<Module>/<action>". */

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { payQrPath, qrPicture, payPagePath } from '../api/pay-links'
+import { payQrPath, qrPicture, payPagePath } from './links'
 import type { AppContext } from '../context'
 import { fromAnotherSite } from './press-origin'
 import { checkoutPage, foreignPressPage, PAY_PAGE_POLICY, unknownLinkPage } from './sandbox-page'

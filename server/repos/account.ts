@@ -60,3 +60,9 @@ export function createAccountRepository(db: Db, urls: SiteUrls, site: SiteReposi
     },
   }
 }
+
+/** `repos.accounts`, built once per connection (found by the repository index). */
+export const repository = {
+  accounts: ({ db, urls, repos }: { db: Db; urls: SiteUrls; repos: { site: SiteRepository } }) =>
+    createAccountRepository(db, urls, repos.site),
+}

@@ -49,3 +49,8 @@ export function createBillCouponRepository(db: Db) {
 }
 
 export type BillCouponRepository = ReturnType<typeof createBillCouponRepository>
+
+/** `repos.billCoupons`, built once per connection (found by the repository index). */
+export const repository = {
+  billCoupons: ({ db }: { db: Db }) => createBillCouponRepository(db),
+}

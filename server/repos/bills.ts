@@ -76,3 +76,8 @@ export function createBillRepository(db: Db) {
 }
 
 export type BillRepository = ReturnType<typeof createBillRepository>
+
+/** `repos.bills`, built once per connection (found by the repository index). */
+export const repository = {
+  bills: ({ db }: { db: Db }) => createBillRepository(db),
+}

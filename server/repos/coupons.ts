@@ -187,3 +187,8 @@ export function createCouponRepository(db: Db, clock: Clock) {
 }
 
 export type CouponRepository = ReturnType<typeof createCouponRepository>
+
+/** `repos.coupons`, built once per connection (found by the repository index). */
+export const repository = {
+  coupons: ({ db, clock }: { db: Db; clock: Clock }) => createCouponRepository(db, clock),
+}

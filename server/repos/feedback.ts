@@ -19,3 +19,8 @@ export function createFeedbackRepository(db: Db, clock: Clock) {
     },
   }
 }
+
+/** `repos.feedback`, built once per connection (found by the repository index). */
+export const repository = {
+  feedback: ({ db, clock }: { db: Db; clock: Clock }) => createFeedbackRepository(db, clock),
+}

@@ -4,7 +4,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { promisify } from 'node:util'
 import { expect, test } from 'vitest'
-import { homestayFixtures } from '../api/bills-fixtures'
+import { homestayFixtures } from '../test/bill-fixtures'
 import { openDatabase } from '../db/database'
 import { createUserRepository } from './users'
 

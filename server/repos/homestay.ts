@@ -116,3 +116,8 @@ export function createHomestayRepository(db: Db, clock: Clock) {
 }
 
 export type HomestayRepository = ReturnType<typeof createHomestayRepository>
+
+/** `repos.homestay`, built once per connection (found by the repository index). */
+export const repository = {
+  homestay: ({ db, clock }: { db: Db; clock: Clock }) => createHomestayRepository(db, clock),
+}

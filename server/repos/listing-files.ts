@@ -43,3 +43,8 @@ export function createListingFileRepository(db: Db) {
 }
 
 export type ListingFileRepository = ReturnType<typeof createListingFileRepository>
+
+/** `repos.listingFiles`, built once per connection (found by the repository index). */
+export const repository = {
+  listingFiles: ({ db }: { db: Db }) => createListingFileRepository(db),
+}

@@ -95,3 +95,8 @@ export function createLoginThrottleRepository(db: Db, clock: Clock) {
     beginRegistration: (address: string) => beginRegistration.immediate(address),
   }
 }
+
+/** `repos.loginThrottle`, built once per connection (found by the repository index). */
+export const repository = {
+  loginThrottle: ({ db, clock }: { db: Db; clock: Clock }) => createLoginThrottleRepository(db, clock),
+}

@@ -108,3 +108,21 @@ export function createPaymentRepository(
 }
 
 export type PaymentRepository = ReturnType<typeof createPaymentRepository>
+
+/** `repos.payments`, built once per connection (found by the repository index). */
+export const repository = {
+  payments: ({
+    db,
+    clock,
+    repos,
+  }: {
+    db: Db
+    clock: Clock
+    repos: { bills: BillRepository; billCoupons: BillCouponRepository; users: UserRepository }
+  }) =>
+    createPaymentRepository(db, clock, {
+      bills: repos.bills,
+      coupons: repos.billCoupons,
+      users: repos.users,
+    }),
+}

@@ -23,3 +23,8 @@ export function createPlaceRepository(db: Db) {
     metroLines: () => metros.all() as NamedEntry[],
   }
 }
+
+/** `repos.places`, built once per connection (found by the repository index). */
+export const repository = {
+  places: ({ db }: { db: Db }) => createPlaceRepository(db),
+}

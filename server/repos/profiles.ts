@@ -85,3 +85,8 @@ export function createProfileRepository(db: Db, clock: Clock) {
     }),
   }
 }
+
+/** `repos.profiles`, built once per connection (found by the repository index). */
+export const repository = {
+  profiles: ({ db, clock }: { db: Db; clock: Clock }) => createProfileRepository(db, clock),
+}

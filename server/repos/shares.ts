@@ -125,3 +125,9 @@ export function createShareRepository(db: Db, clock: Clock, users: UserRepositor
     },
   }
 }
+
+/** `repos.shares`, built once per connection (found by the repository index). */
+export const repository = {
+  shares: ({ db, clock, repos }: { db: Db; clock: Clock; repos: { users: UserRepository } }) =>
+    createShareRepository(db, clock, repos.users),
+}

@@ -138,3 +138,18 @@ export function createShopRepository(db: Db, urls: SiteUrls, clock: Clock, files
     save: (userId: number, w: ShopWrite) => save.immediate(userId, w),
   }
 }
+
+/** `repos.shops`, built once per connection (found by the repository index). */
+export const repository = {
+  shops: ({
+    db,
+    urls,
+    clock,
+    repos,
+  }: {
+    db: Db
+    urls: SiteUrls
+    clock: Clock
+    repos: { listingFiles: ListingFileRepository }
+  }) => createShopRepository(db, urls, clock, repos.listingFiles),
+}

@@ -24,3 +24,8 @@ export function createShowcaseRepository(db: Db, urls: SiteUrls) {
 }
 
 export type ShowcaseRepository = ReturnType<typeof createShowcaseRepository>
+
+/** `repos.showcase`, built once per connection (found by the repository index). */
+export const repository = {
+  showcase: ({ db, urls }: { db: Db; urls: SiteUrls }) => createShowcaseRepository(db, urls),
+}

@@ -32,3 +32,8 @@ export function createSiteRepository(db: Db, urls: SiteUrls) {
 }
 
 export type SiteRepository = ReturnType<typeof createSiteRepository>
+
+/** `repos.site`, built once per connection (found by the repository index). */
+export const repository = {
+  site: ({ db, urls }: { db: Db; urls: SiteUrls }) => createSiteRepository(db, urls),
+}

@@ -30,3 +30,9 @@ export function createTrustRepository(db: Db, clock: Clock, files: ListingFileRe
     add: (userId: number, w: TrustWrite) => add.immediate(userId, w),
   }
 }
+
+/** `repos.trusts`, built once per connection (found by the repository index). */
+export const repository = {
+  trusts: ({ db, clock, repos }: { db: Db; clock: Clock; repos: { listingFiles: ListingFileRepository } }) =>
+    createTrustRepository(db, clock, repos.listingFiles),
+}

@@ -110,3 +110,8 @@ export function createUploadRepository(db: Db, clock: Clock) {
     }),
   }
 }
+
+/** `repos.uploads`, built once per connection (found by the repository index). */
+export const repository = {
+  uploads: ({ db, clock }: { db: Db; clock: Clock }) => createUploadRepository(db, clock),
+}

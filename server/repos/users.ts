@@ -105,3 +105,8 @@ export function createUserRepository(db: Db, clock: Clock) {
 }
 
 export type UserRepository = ReturnType<typeof createUserRepository>
+
+/** `repos.users`, built once per connection (found by the repository index). */
+export const repository = {
+  users: ({ db, clock }: { db: Db; clock: Clock }) => createUserRepository(db, clock),
+}

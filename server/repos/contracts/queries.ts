@@ -134,3 +134,8 @@ export function createContractQueries(db: Db, urls: SiteUrls) {
 }
 
 export type ContractQueries = ReturnType<typeof createContractQueries>
+
+/** `repos.contractQueries`, built once per connection (found by the repository index). */
+export const repository = {
+  contractQueries: ({ db, urls }: { db: Db; urls: SiteUrls }) => createContractQueries(db, urls),
+}

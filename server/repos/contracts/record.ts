@@ -116,3 +116,16 @@ export function createContractRecords(
 }
 
 export type ContractRecords = ReturnType<typeof createContractRecords>
+
+/** `repos.contractRecords`, built once per connection (found by the repository index). */
+export const repository = {
+  contractRecords: ({
+    db,
+    urls,
+    repos,
+  }: {
+    db: Db
+    urls: SiteUrls
+    repos: { contracts: ContractRepository; contractQueries: ContractQueries }
+  }) => createContractRecords(db, urls, repos.contracts, repos.contractQueries),
+}

@@ -205,3 +205,8 @@ export function createContractRepository(db: Db, clock: Clock) {
 }
 
 export type ContractRepository = ReturnType<typeof createContractRepository>
+
+/** `repos.contracts`, built once per connection (found by the repository index). */
+export const repository = {
+  contracts: ({ db, clock }: { db: Db; clock: Clock }) => createContractRepository(db, clock),
+}

@@ -219,3 +219,9 @@ export function createMessageRepository(db: Db, urls: SiteUrls, clock: Clock) {
 }
 
 export type MessageRepository = ReturnType<typeof createMessageRepository>
+
+/** `repos.messages`, built once per connection (found by the repository index). */
+export const repository = {
+  messages: ({ db, urls, clock }: { db: Db; urls: SiteUrls; clock: Clock }) =>
+    createMessageRepository(db, urls, clock),
+}

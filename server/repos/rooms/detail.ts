@@ -106,3 +106,9 @@ export function createRoomDetailRepository(db: Db, urls: SiteUrls, views: RoomVi
     read,
   }
 }
+
+/** `repos.roomDetails`, built once per connection (found by the repository index). */
+export const repository = {
+  roomDetails: ({ db, urls, repos }: { db: Db; urls: SiteUrls; repos: { roomViews: RoomViewRepository } }) =>
+    createRoomDetailRepository(db, urls, repos.roomViews),
+}

@@ -197,3 +197,18 @@ export function createManagedRoomRepository(
     save: (userId: number, w: RoomWrite) => save.immediate(userId, w),
   }
 }
+
+/** `repos.managedRooms`, built once per connection (found by the repository index). */
+export const repository = {
+  managedRooms: ({
+    db,
+    urls,
+    clock,
+    repos,
+  }: {
+    db: Db
+    urls: SiteUrls
+    clock: Clock
+    repos: { listingFiles: ListingFileRepository }
+  }) => createManagedRoomRepository(db, urls, clock, repos.listingFiles),
+}

@@ -126,3 +126,9 @@ export function createRoomRepository(db: Db, urls: SiteUrls, clock: Clock) {
 }
 
 export type RoomRepository = ReturnType<typeof createRoomRepository>
+
+/** `repos.rooms`, built once per connection (found by the repository index). */
+export const repository = {
+  rooms: ({ db, urls, clock }: { db: Db; urls: SiteUrls; clock: Clock }) =>
+    createRoomRepository(db, urls, clock),
+}

@@ -137,3 +137,8 @@ export function createRoomViewRepository(db: Db, clock: Clock) {
 }
 
 export type RoomViewRepository = ReturnType<typeof createRoomViewRepository>
+
+/** `repos.roomViews`, built once per connection (found by the repository index). */
+export const repository = {
+  roomViews: ({ db, clock }: { db: Db; clock: Clock }) => createRoomViewRepository(db, clock),
+}

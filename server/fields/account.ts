@@ -1,6 +1,5 @@
 import { z } from 'zod'
 import { chinaDay, type Clock } from '../clock'
-import { ApiError } from '../http/envelope'
 import { unreadable } from '../http/params'
 import { idNumberProblem } from '../../rules/id-number'
 import { isMobilePhone } from '../../rules/mobile'
@@ -106,10 +105,3 @@ export const idNumber = (clock: Clock) =>
           if (problem) ctx.addIssue({ code: 'custom', message: ID_NUMBER_REFUSALS[problem] })
         }),
     )
-
-/** Checks a form; the first failing field, in the schema's order, gives the refusal. */
-export function checkForm<S extends z.ZodType>(schema: S, body: unknown): z.output<S> {
-  const result = schema.safeParse(body)
-  if (!result.success) throw new ApiError(1, result.error.issues[0]?.message ?? '参数错误')
-  return result.data
-}

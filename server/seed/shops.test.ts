@@ -1,7 +1,7 @@
 import path from 'node:path'
 import { beforeAll, describe, expect, test } from 'vitest'
-import { projectRoot } from '../../config'
-import { openDatabase, type Db } from '../database'
+import { projectRoot } from '../config'
+import { openDatabase, type Db } from '../db/database'
 import { DEMO_ACCOUNTS, seedDemoData } from './seed'
 
 describe('the demo staff member and shops', () => {

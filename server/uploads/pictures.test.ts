@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { gifFile, jpegFile, pngFile, SAMPLES, webpFile } from '../test/uploads'
-import { MAX_SIDE, pictureFault, pictureSize } from './upload-pictures'
+import { MAX_SIDE, pictureFault, pictureSize } from './pictures'
 
 const FORMATS = [
   ['image/jpeg', jpegFile],

@@ -1,5 +1,5 @@
-import type { ServerConfig } from '../../config'
-import type { Db } from '../database'
+import type { ServerConfig } from '../config'
+import type { Db } from '../db/database'
 import { createDemoFileRepository } from './files'
 import { seedPeople } from './people'
 import { seedContracts } from './contracts'

@@ -1,7 +1,7 @@
 import { Transform } from 'node:stream'
-import { MAX_SIDE, PICTURE_HEAD_BYTES, pictureFault } from './upload-pictures'
-import { refusals, type UploadRefusal } from './upload-refusals'
-import { detectType, SNIFF_BYTES, type DetectedType, type UploadKind } from './upload-types'
+import { MAX_SIDE, PICTURE_HEAD_BYTES, pictureFault } from './pictures'
+import { refusals, type UploadRefusal } from './refusals'
+import { detectType, SNIFF_BYTES, type DetectedType, type UploadKind } from './types'
 
 function faultOf(type: DetectedType, head: Buffer): UploadRefusal | null {
   if (type.kind !== 'image') return null

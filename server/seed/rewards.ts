@@ -1,6 +1,6 @@
-import { chinaDay } from '../../clock'
-import { addDays, EXCHANGE_REMARK, useEnd } from '../../repos/coupons'
-import type { Db } from '../database'
+import { chinaDay } from '../clock'
+import { addDays, EXCHANGE_REMARK, useEnd } from '../repos/coupons'
+import type { Db } from '../db/database'
 
 const DAY_S = 86400
 

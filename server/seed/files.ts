@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import type { Db } from '../database'
-import { createUploadRepository } from '../../repos/uploads'
+import type { Db } from '../db/database'
+import { createUploadRepository } from '../repos/uploads'
 
 const MIME: Record<string, [kind: 'image' | 'video', mime: string]> = {
   '.jpg': ['image', 'image/jpeg'],

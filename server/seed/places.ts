@@ -1,4 +1,4 @@
-import type { Db } from '../database'
+import type { Db } from '../db/database'
 
 export const DISTRICTS: [id: number, name: string][] = [
   [1, '浦东新区'],

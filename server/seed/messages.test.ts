@@ -1,7 +1,7 @@
 import path from 'node:path'
 import { beforeAll, expect, test } from 'vitest'
-import { projectRoot } from '../../config'
-import { openDatabase, type Db } from '../database'
+import { projectRoot } from '../config'
+import { openDatabase, type Db } from '../db/database'
 import { seedDemoData } from './seed'
 
 let db: Db

@@ -10,9 +10,9 @@ import type { AppContext } from '../context'
 import { ApiError, ok, type Envelope } from '../http/envelope'
 import { registerUploadedFiles } from '../http/static-files-uploads'
 import { INCOMING_FOLDER, STORED_NAME } from '../repos/uploads'
-import { refusals, UploadRefusal } from './upload-refusals'
-import { createSniffer } from './upload-sniffer'
-import type { DetectedType, UploadKind } from './upload-types'
+import { refusals, UploadRefusal } from './refusals'
+import { createSniffer } from './sniffer'
+import type { DetectedType, UploadKind } from './types'
 
 const MB = 1024 * 1024
 

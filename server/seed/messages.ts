@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
-import { systemClock } from '../../clock'
-import { createUserRepository } from '../../repos/users'
-import type { Db } from '../database'
+import { systemClock } from '../clock'
+import { createUserRepository } from '../repos/users'
+import type { Db } from '../db/database'
 import type { DemoFileRepository } from './files'
 import { BANNERS, ROOM_PICTURES, STEWARD_AVATARS } from './pictures'
 

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database'
-import { createFixtures } from '../test/fixtures'
+import { createFixtures } from './fixtures'
 
 /** A homestay room and what tests of bookings and bills need around it. */
 export function homestayFixtures(db: Db) {

@@ -15,7 +15,7 @@ import {
 } from '../http/params'
 import { isDay } from '../repos/contracts/dates'
 import { DEPOSITS, RHYTHMS } from '../../rules/lease/drafting'
-import { compact, idNumber, mobile, realName, typed } from './my-fields'
+import { compact, idNumber, mobile, realName, typed } from './account'
 
 export const SUPPLEMENT_MAX = 2000
 export const ITEMS_MAX = 60

@@ -60,3 +60,8 @@ export function createSessionRepository(db: Db, clock: Clock) {
 }
 
 export type SessionRepository = ReturnType<typeof createSessionRepository>
+
+/** `repos.sessions`, built once per connection (found by the repository index). */
+export const repository = {
+  sessions: ({ db, clock }: { db: Db; clock: Clock }) => createSessionRepository(db, clock),
+}

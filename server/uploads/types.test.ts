@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { SAMPLES } from '../test/uploads'
-import { detectType } from './upload-types'
+import { detectType } from './types'
 
 describe('telling a file type from its first bytes', () => {
   test.each([

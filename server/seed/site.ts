@@ -1,4 +1,4 @@
-import type { Db } from '../database'
+import type { Db } from '../db/database'
 import { BANNERS, FESTIVAL_PICTURE, TAG_ICONS, tagIconPath } from './pictures'
 
 const TAG_NAMES: Record<(typeof TAG_ICONS)[number], string> = {

@@ -1,11 +1,11 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { describe, expect, test } from 'vitest'
-import { createContext } from '../../context'
-import { makeMissingDocuments } from '../../lease/signing'
-import { isTenant } from '../../repos/contracts/tenant'
-import { testConfig } from '../../test/harness'
-import { openDatabase } from '../database'
+import { createContext } from '../context'
+import { makeMissingDocuments } from '../lease/signing'
+import { isTenant } from '../repos/contracts/tenant'
+import { testConfig } from '../test/harness'
+import { openDatabase } from '../db/database'
 import { DEMO_ACCOUNTS, seedDemoData } from './seed'
 
 describe('the demo contracts', () => {

@@ -1,4 +1,4 @@
-import type { Db } from '../database'
+import type { Db } from '../db/database'
 import type { DemoFileRepository } from './files'
 import { ROOM_VIDEOS, SHOP_PICTURES } from './pictures'
 

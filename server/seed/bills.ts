@@ -1,6 +1,6 @@
-import { chinaDay } from '../../clock'
-import { addDays, daysFrom } from '../../repos/days'
-import type { Db } from '../database'
+import { chinaDay } from '../clock'
+import { addDays, daysFrom } from '../repos/days'
+import type { Db } from '../db/database'
 
 /** Nights booked of the busiest homestay: every night of the window but each third. */
 export const BUSY_ROOM_NIGHTS = 60

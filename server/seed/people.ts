@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
-import type { Db } from '../database'
-import { createUserRepository } from '../../repos/users'
-import { systemClock } from '../../clock'
+import type { Db } from '../db/database'
+import { createUserRepository } from '../repos/users'
+import { systemClock } from '../clock'
 import type { DemoFileRepository } from './files'
 import { AVATARS, ID_CARD, STEWARD_AVATARS } from './pictures'
 

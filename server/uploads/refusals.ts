@@ -1,5 +1,5 @@
 import { ApiError } from '../http/envelope'
-import type { UploadKind } from './upload-types'
+import type { UploadKind } from './types'
 
 const MB = 1024 * 1024
 

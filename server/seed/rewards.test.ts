@@ -1,9 +1,9 @@
 import path from 'node:path'
 import { beforeAll, describe, expect, test } from 'vitest'
-import { chinaDay, systemClock } from '../../clock'
-import { projectRoot } from '../../config'
-import { addDays, createCouponRepository } from '../../repos/coupons'
-import { openDatabase, type Db } from '../database'
+import { chinaDay, systemClock } from '../clock'
+import { projectRoot } from '../config'
+import { addDays, createCouponRepository } from '../repos/coupons'
+import { openDatabase, type Db } from '../db/database'
 import { DEMO_ACCOUNTS, seedDemoData } from './seed'
 
 describe('the demo rewards', () => {

@@ -1,4 +1,4 @@
-import type { Db } from '../database'
+import type { Db } from '../db/database'
 import { STEWARD_AVATARS } from './pictures'
 
 /** Who answers for the side services and for software, with the avatar each shows. */
