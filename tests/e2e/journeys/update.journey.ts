@@ -164,13 +164,14 @@ export async function run({ page, context, shot }: JourneyContext): Promise<void
       [],
       'no identity-card picture is kept by the worker',
     )
-    await page.goto(baseUrl)
-    await onTop(page, '#/pages/index/index')
 
-    // A build whose worker cannot fetch its files: the application says so and goes on.
+    // A build whose worker cannot fetch its files: the application says so and goes on. It is
+    // deployed before the next start, so that no update check still under way from an earlier
+    // start (one that read the good worker) stands in for the start's own.
     const broken = readFileSync(path.join(next, 'sw.js'), 'utf8').replace(nextEntry, 'assets/missing.js')
+    assert.notEqual(broken, readFileSync(path.join(next, 'sw.js'), 'utf8'))
     writeFileSync(path.join(served, 'sw.js'), broken)
-    await page.reload()
+    await page.goto(baseUrl)
     await onTop(page, '#/pages/index/index')
     await dialog.getByText('新的版本下载失败').waitFor()
     await dialog.getByRole('button').click()
