@@ -3,10 +3,10 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
-const contractTypesOnly = {
-  group: ['**/contract', '**/contract/*'],
+const wireTypesOnly = {
+  group: ['**/wire', '**/wire/*'],
   allowTypeImports: true,
-  message: 'The API contract is types only: use `import type`.',
+  message: 'The API types of wire/ are types only: use `import type`.',
 }
 const sideApart = (side) => ({
   group: [`**/${side}/*`, `${side}/*`],
@@ -50,14 +50,14 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
-  // The client and the local server meet only over HTTP; the contract they share is types only,
+  // The client and the local server meet only over HTTP; the API types they share (wire/) are types only,
   // and the rules of rules/ they share are imported by both.
   {
     files: ['src/**/*.{ts,vue}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [contractTypesOnly, sideApart('server')] },
+        { patterns: [wireTypesOnly, sideApart('server')] },
       ],
     },
   },
@@ -66,7 +66,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [contractTypesOnly, sideApart('src'), sideApart('~')] },
+        { patterns: [wireTypesOnly, sideApart('src'), sideApart('~')] },
       ],
     },
   },
@@ -77,7 +77,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [contractTypesOnly, rulesOwnImports, rulesApart] },
+        { patterns: [wireTypesOnly, rulesOwnImports, rulesApart] },
       ],
       'no-restricted-globals': ['error', ...hostGlobals],
     },

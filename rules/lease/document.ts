@@ -1,4 +1,4 @@
-import type { ContractRecord } from '../../contract'
+import type { ContractRecord } from '../../wire'
 import {
   ARTICLE_5_REST,
   ARTICLES_6_TO_12,

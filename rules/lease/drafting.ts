@@ -1,4 +1,4 @@
-import type { LeaseTerm } from '../../contract'
+import type { LeaseTerm } from '../../wire'
 
 // The drafting form's choices and starting values, as the form offers them and the server reads
 // them back by index.

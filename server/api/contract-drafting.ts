@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import type { ContractDraft } from '../../contract'
+import type { ContractDraft } from '../../wire'
 import { chinaDay } from '../clock'
 import { actionGroup } from '../context'
 import { defineModule } from '../http/api-router'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import type { FormPath } from '../../contract'
+import type { FormPath } from '../../wire'
 import { NO_CONTRACT_RIGHTS } from '../auth/guard'
 import { createContractScene, type ContractScene } from '../test/contracts'
 import { createTestServer, type TestServer } from '../test/harness'

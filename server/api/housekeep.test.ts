@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import type { FormPath } from '../../contract'
+import type { FormPath } from '../../wire'
 import { createFixtures } from '../test/fixtures'
 import { createTestServer, TEST_SITE, type TestServer } from '../test/harness'
 

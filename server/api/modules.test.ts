@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, test } from 'vitest'
-import type { FormPath } from '../../contract'
+import type { FormPath } from '../../wire'
 import { API_PREFIX, UPLOAD_ACTIONS } from '../app'
 import { ApiRouter, type PathsOf } from '../http/api-router'
 import { createTestServer } from '../test/harness'
@@ -9,8 +9,8 @@ import { apiModules } from './modules'
 type ServedPath = PathsOf<ReturnType<(typeof apiModules)[number]>>
 
 describe('the API modules', () => {
-  test('register exactly the form paths of the contract', async () => {
-    // A path the contract names and no group serves, or one a group serves beyond it, fails here.
+  test('register exactly the form paths of wire/', async () => {
+    // A path wire/ names and no group serves, or one a group serves beyond it, fails here.
     expectTypeOf<Exclude<FormPath, ServedPath>>().toEqualTypeOf<never>()
     expectTypeOf<Exclude<ServedPath, FormPath>>().toEqualTypeOf<never>()
     const { ctx } = await createTestServer()
@@ -26,7 +26,7 @@ describe('the API modules', () => {
     expect(new Set(declared).size).toBe(declared.length)
   })
 
-  test('serve both upload paths of the contract', async () => {
+  test('serve both upload paths of wire/', async () => {
     const { app } = await createTestServer()
     for (const path of Object.keys(UPLOAD_ACTIONS))
       expect(app.hasRoute({ method: 'POST', url: API_PREFIX + path }), path).toBe(true)

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { z } from 'zod'
-import type { DataOf, FormPath, ParamsOf } from '../../contract'
+import type { DataOf, FormPath, ParamsOf } from '../../wire'
 import type { UserRow } from '../repos/users'
 import { checkForm } from './check-form'
 import { refuse } from './edge-replies'
@@ -66,15 +66,15 @@ type ModuleOf<P> = P extends `applet.${infer M}/${string}` ? M : never
 type ActionOf<M extends string, P = FormPath> = P extends `applet.${M}/${infer A}` ? A : never
 type PathOf<M extends string, A> = Extract<FormPath, `applet.${M}/${A & string}`>
 
-/** A module the contract names ("applet.My/index" → "My"). */
+/** A module wire/ names ("applet.My/index" → "My"). */
 export type ContractModule = ModuleOf<FormPath>
 
 // A form without fields is typed Record<string, never>, whose keys are all strings: none.
 type FieldNames<T> = string extends keyof T ? never : keyof T
 /** The field names a schema reads (none for null). */
 export type SchemaFields<S> = S extends z.ZodType ? FieldNames<z.input<S>> : never
-/** The field names the contract gives a path. */
-export type ContractFields<P extends FormPath> = FieldNames<ParamsOf<P>>
+/** The field names wire/ gives a path. */
+export type WireFields<P extends FormPath> = FieldNames<ParamsOf<P>>
 type Same<X, Y> = [X] extends [Y] ? ([Y] extends [X] ? true : false) : false
 
 /**
@@ -82,18 +82,18 @@ type Same<X, Y> = [X] extends [Y] ? ([Y] extends [X] ? true : false) : false
  * for its default (or refuse it with the user's message), so on the wire each is optional.
  */
 type FormCheck<P extends FormPath, S> =
-  Same<SchemaFields<S>, ContractFields<P>> extends true
+  Same<SchemaFields<S>, WireFields<P>> extends true
     ? unknown
     : {
-        mismatch: 'the form schema must read exactly the fields the contract names'
-        contract: ContractFields<P>
+        mismatch: 'the form schema must read exactly the fields wire/ names'
+        wire: WireFields<P>
       }
 
 /** An action of path `P` reading its form with `S`: its reply is the path's `data`, its schema reads the path's fields. */
 export type ContractAction<P extends FormPath, S> = AnyApiAction<DataOf<P>, S> & { form: S & FormCheck<P, S> }
 
 /**
- * Actions of a module of the contract: an action the contract does not name, a reply that is
+ * Actions of a module of wire/: an action wire/ does not name, a reply that is
  * not its path's `data`, or a form schema whose fields are not the path's, is a type error.
  * Each action is optional, since a module may be spread over several files.
  */

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
-import type { ContractRecord } from '../../contract'
+import type { ContractRecord } from '../../wire'
 import type { ServerConfig } from '../config'
 import { leaseBlocks, LEASE_TITLE } from '../../rules/lease/document'
 import { renderLeasePdf, type LeasePicture } from './pdf'

@@ -1,4 +1,4 @@
-import type { AccountSummary, AuthInfo } from '../../contract/account'
+import type { AccountSummary, AuthInfo } from '../../wire/account'
 import type { Db } from '../db/database'
 import type { SiteRepository } from './site'
 import type { SiteUrls } from './urls'

@@ -1,4 +1,4 @@
-import type { CouponRecord } from '../../contract'
+import type { CouponRecord } from '../../wire'
 import type { Db } from '../db/database'
 import { yuan } from '../../rules/money'
 

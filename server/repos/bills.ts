@@ -1,4 +1,4 @@
-import type { BillListItem, BillRecord } from '../../contract'
+import type { BillListItem, BillRecord } from '../../wire'
 import type { Db } from '../db/database'
 import { yuan } from '../../rules/money'
 import type { UserRow } from './users'

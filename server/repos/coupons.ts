@@ -1,4 +1,4 @@
-import type { CouponList, ExchangeOffer, PointChange, ScoreTotals } from '../../contract/rewards'
+import type { CouponList, ExchangeOffer, PointChange, ScoreTotals } from '../../wire/rewards'
 import { chinaDay, nowSeconds, type Clock } from '../clock'
 import type { Db } from '../db/database'
 import { yuan } from '../../rules/money'

@@ -1,4 +1,4 @@
-import type { BookInfo } from '../../contract'
+import type { BookInfo } from '../../wire'
 import { chinaDay, nowSeconds, type Clock } from '../clock'
 import type { Db } from '../db/database'
 import { ApiError } from '../http/envelope'

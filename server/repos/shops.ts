@@ -1,5 +1,5 @@
-import type { RoomPictureEntry } from '../../contract/housekeep'
-import type { ShopDetail, ShopEditRecord, ShopListEntry } from '../../contract/shops'
+import type { RoomPictureEntry } from '../../wire/housekeep'
+import type { ShopDetail, ShopEditRecord, ShopListEntry } from '../../wire/shops'
 import { nowSeconds, type Clock } from '../clock'
 import type { Db } from '../db/database'
 import type { ListingFileRepository } from './listing-files'

@@ -1,4 +1,4 @@
-import type { BusinessEntry, OperatorEntry } from '../../contract'
+import type { BusinessEntry, OperatorEntry } from '../../wire'
 import type { Db } from '../db/database'
 import type { SiteUrls } from './urls'
 

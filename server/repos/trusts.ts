@@ -1,4 +1,4 @@
-import type { TrustApi } from '../../contract/trust'
+import type { TrustApi } from '../../wire/trust'
 import { nowSeconds, type Clock } from '../clock'
 import type { Db } from '../db/database'
 import type { ListingFileRepository } from './listing-files'

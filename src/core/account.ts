@@ -1,3 +1,3 @@
-export type { AccountSummary, AuthInfo } from '../../contract'
+export type { AccountSummary, AuthInfo } from '../../wire'
 
 export const SUMMARY_PATH = 'applet.My/index'

@@ -1,4 +1,4 @@
-import type { ShareReport } from '../../contract'
+import type { ShareReport } from '../../wire'
 import type { Platform } from '~/platform/types'
 import type { App } from './app'
 import { handle_string } from './envelope'

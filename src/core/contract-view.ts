@@ -1,4 +1,4 @@
-import type { ContractRecord } from '../../contract'
+import type { ContractRecord } from '../../wire'
 import { contractStatusText, openContractFile, rentRhythmText, type ContractButton } from './contract-texts'
 import { isOk } from './envelope'
 import { Page } from './page'

@@ -1,4 +1,4 @@
-import type { CouponRecord } from '../../contract'
+import type { CouponRecord } from '../../wire'
 
 /** How a coupon's state text is drawn: greyed, outlined, a claim button, or the plain "待使用". */
 export type CouponLook = 'grey' | 'outlined' | 'claim' | 'plain'

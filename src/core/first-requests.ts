@@ -1,4 +1,4 @@
-import type { ApiRequest } from '../../contract'
+import type { ApiRequest } from '../../wire'
 import type { Query } from '~/platform/types'
 
 /**

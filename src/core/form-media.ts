@@ -1,4 +1,4 @@
-import type { RoomPictureEntry } from '../../contract'
+import type { RoomPictureEntry } from '../../wire'
 import type { CommonService } from './common-service'
 import { showsAddTile, type PictureList } from './upload-list'
 import type { VideoUpload } from './upload'

@@ -1,4 +1,4 @@
-import type { FormPath, ParamsOf } from '../../contract'
+import type { FormPath, ParamsOf } from '../../wire'
 import { isOk } from './envelope'
 import { FormMedia, type MediaState } from './form-media'
 import { Page, type PageContext } from './page'

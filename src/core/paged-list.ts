@@ -1,4 +1,4 @@
-import type { DataOf, FormPath, ParamsOf } from '../../contract'
+import type { DataOf, FormPath, ParamsOf } from '../../wire'
 import type { UiService } from '~/platform/types'
 import { isOk } from './envelope'
 import type { AuthPostOperation } from './request'

@@ -1,4 +1,4 @@
-import type { DataOf, FormPath, ParamsOf } from '../../contract'
+import type { DataOf, FormPath, ParamsOf } from '../../wire'
 import type { Platform } from '~/platform/types'
 import { isSessionRefused, parseReply, type EnvelopeCallback } from './envelope'
 import type { GlobalData } from './global-data'

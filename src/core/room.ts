@@ -1,4 +1,4 @@
-import type { RoomListItem } from '../../contract'
+import type { RoomListItem } from '../../wire'
 
 export type { RoomListItem }
 

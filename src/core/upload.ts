@@ -1,4 +1,4 @@
-import type { DataOf, UploadedFile, UploadPath } from '../../contract'
+import type { DataOf, UploadedFile, UploadPath } from '../../wire'
 import type { PickedVideo, Platform } from '~/platform/types'
 import { isOk, isSessionRefused, parseReply } from './envelope'
 import type { GlobalData } from './global-data'

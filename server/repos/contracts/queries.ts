@@ -1,4 +1,4 @@
-import type { ContractListItem, TenantLookup } from '../../../contract'
+import type { ContractListItem, TenantLookup } from '../../../wire'
 import type { Db } from '../../db/database'
 import { yuan } from '../../../rules/money'
 import { containsPattern } from '../rooms/filters'

@@ -1,4 +1,4 @@
-import type { ContractRecord } from '../../../contract'
+import type { ContractRecord } from '../../../wire'
 import { chinaDay } from '../../clock'
 import type { Db } from '../../db/database'
 import { yuan } from '../../../rules/money'

@@ -1,4 +1,4 @@
-import type { ChatMessage, ChatProfile, ConversationEntry } from '../../../contract/message'
+import type { ChatMessage, ChatProfile, ConversationEntry } from '../../../wire/message'
 import { nowSeconds, type Clock } from '../../clock'
 import type { Db } from '../../db/database'
 import type { SiteUrls } from '../urls'

@@ -1,4 +1,4 @@
-import type { RoomDetail } from '../../../contract/room'
+import type { RoomDetail } from '../../../wire/room'
 import type { Db } from '../../db/database'
 import type { SiteUrls } from '../urls'
 import { ROOM_TYPES, TOWARDS } from './filters'

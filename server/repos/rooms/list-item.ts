@@ -1,4 +1,4 @@
-import type { RoomListItem } from '../../../contract/room'
+import type { RoomListItem } from '../../../wire/room'
 import type { Db } from '../../db/database'
 import type { SiteUrls } from '../urls'
 import { ROOM_TYPES } from './filters'

@@ -4,7 +4,7 @@ import type {
   RoomBaseData,
   RoomFormRecord,
   RoomPictureEntry,
-} from '../../../contract/housekeep'
+} from '../../../wire/housekeep'
 import { chinaDay, nowSeconds, type Clock } from '../../clock'
 import type { Db } from '../../db/database'
 import { BILL_STATUS, PAYABLE_SQL } from '../../../rules/bills'

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { STARTING_FORM } from '@rules/tables/new-contract'
-import type { ContractDraft } from '../../../contract'
+import type { ContractDraft } from '../../../wire'
 import { createSim, reply, type SentRequest } from '~/platform/sim'
 import ContractAddPage from './add'
 import { draft } from '../my/contract-fixtures'

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { ContractListItem } from '../../../contract'
+import type { ContractListItem } from '../../../wire'
 import { createSim, reply, type SentRequest } from '~/platform/sim'
 import { listItem } from '../my/contract-fixtures'
 import ContractListPage from './index'

@@ -1,4 +1,4 @@
-import type { ContractListItem } from '../../../contract'
+import type { ContractListItem } from '../../../wire'
 import { CLOSED_STATUS, adminListStatusText } from '~/core/contract-texts'
 import { isOk } from '~/core/envelope'
 import { Page, type PageContext } from '~/core/page'

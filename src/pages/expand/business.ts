@@ -1,4 +1,4 @@
-import type { BusinessEntry } from '../../../contract'
+import type { BusinessEntry } from '../../../wire'
 import { isOk } from '~/core/envelope'
 import type { FirstRequests } from '~/core/first-requests'
 import type { PageContext } from '~/core/page'

@@ -1,4 +1,4 @@
-import type { OperatorEntry } from '../../../contract'
+import type { OperatorEntry } from '../../../wire'
 
 /** Two contacts as the server lists them. */
 export const CONTACTS: OperatorEntry[] = [

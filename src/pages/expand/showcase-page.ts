@@ -1,4 +1,4 @@
-import type { OperatorEntry } from '../../../contract'
+import type { OperatorEntry } from '../../../wire'
 import { isOk } from '~/core/envelope'
 import { Page } from '~/core/page'
 

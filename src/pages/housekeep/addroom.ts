@@ -1,4 +1,4 @@
-import type { CheckOption, DataOf, NamedEntry } from '../../../contract'
+import type { CheckOption, DataOf, NamedEntry } from '../../../wire'
 import { isOk } from '~/core/envelope'
 import { noSpace } from '~/core/forms'
 import { ListingFormPage, type ListingFormData } from '~/core/listing-form'

@@ -1,4 +1,4 @@
-import type { CheckOption, RoomBaseData } from '../../../contract'
+import type { CheckOption, RoomBaseData } from '../../../wire'
 import { hasAPrice, needsEndDate, ROOM_REFUSALS } from '@rules/room-form'
 
 /** A stored amount as the server takes it: "" counts as 0. */

@@ -1,4 +1,4 @@
-import type { Banner } from '../../../contract'
+import type { Banner } from '../../../wire'
 import { isOk } from '~/core/envelope'
 import type { FirstRequests } from '~/core/first-requests'
 import { Page, type PageContext } from '~/core/page'

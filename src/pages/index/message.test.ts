@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { ConversationEntry } from '../../../contract'
+import type { ConversationEntry } from '../../../wire'
 import { renderedPictures, renderedTexts } from '~/components/ssr-text'
 import { createSim, reply } from '~/platform/sim'
 import MessageListPage, { latestText, unreadBadge } from './message'

@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../../../contract'
+import type { ChatMessage } from '../../../wire'
 
 /** A message of the conversation as the server sends it. */
 export function message(content: string, fields: Partial<ChatMessage> = {}): ChatMessage {

@@ -1,4 +1,4 @@
-import type { ChatMessage, ChatProfile } from '../../../contract'
+import type { ChatMessage, ChatProfile } from '../../../wire'
 import { isOk } from '~/core/envelope'
 import { noSpace } from '~/core/forms'
 import { Page, type PageContext } from '~/core/page'

@@ -1,4 +1,4 @@
-import type { BillListItem } from '../../../contract'
+import type { BillListItem } from '../../../wire'
 import { isOk } from '~/core/envelope'
 import { Page, type PageContext } from '~/core/page'
 import type { RouteFacts } from '~/core/route-facts'

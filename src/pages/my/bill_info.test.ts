@@ -1,4 +1,4 @@
-import type { BillRecord } from '../../../contract'
+import type { BillRecord } from '../../../wire'
 import { describe, expect, test } from 'vitest'
 import { createSim, reply } from '~/platform/sim'
 import { renderedTexts } from '~/components/ssr-text'

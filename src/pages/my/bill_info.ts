@@ -1,4 +1,4 @@
-import type { BillRecord, CouponRecord } from '../../../contract'
+import type { BillRecord, CouponRecord } from '../../../wire'
 import { isOk } from '~/core/envelope'
 import { Page, type PageContext } from '~/core/page'
 import { refusalText } from '~/core/refusal'

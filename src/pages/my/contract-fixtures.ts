@@ -1,4 +1,4 @@
-import type { ContractDraft, ContractListItem, ContractRecord } from '../../../contract'
+import type { ContractDraft, ContractListItem, ContractRecord } from '../../../wire'
 import { STARTING_DRAFT } from '@rules/tables/new-contract'
 
 /** A contract awaiting signature, as both contract views load it. */

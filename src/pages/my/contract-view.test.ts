@@ -2,7 +2,6 @@ import { expect, test } from 'vitest'
 import { renderedTexts } from '~/components/ssr-text'
 import { createSim, reply } from '~/platform/sim'
 import { listItem } from './contract-fixtures'
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the page model, not the API contract
 import MyContractsPage from './contract'
 import MyContractsView from './contract.vue'
 

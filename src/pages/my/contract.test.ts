@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { createSim, reply } from '~/platform/sim'
 import { listItem } from './contract-fixtures'
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the page model, not the API contract
 import MyContractsPage from './contract'
 
 const LIST = 'applet.Contract/list'

@@ -1,4 +1,4 @@
-import type { ContractListItem } from '../../../contract'
+import type { ContractListItem } from '../../../wire'
 import { awaitsSignature, myListStatusText } from '~/core/contract-texts'
 import { isOk } from '~/core/envelope'
 import type { FirstRequests } from '~/core/first-requests'

@@ -1,4 +1,4 @@
-import type { CouponRecord } from '../../../contract'
+import type { CouponRecord } from '../../../wire'
 import { heldState, type CouponState } from '~/core/coupon'
 import { isOk } from '~/core/envelope'
 import type { FirstRequests } from '~/core/first-requests'

@@ -1,4 +1,4 @@
-import type { ExchangeOffer, ExchangeUser } from '../../../contract'
+import type { ExchangeOffer, ExchangeUser } from '../../../wire'
 import { isOk } from '~/core/envelope'
 import type { FirstRequests } from '~/core/first-requests'
 import { Page, type PageContext } from '~/core/page'

@@ -1,4 +1,4 @@
-import type { ContractRecord } from '../../../contract'
+import type { ContractRecord } from '../../../wire'
 import { isOk } from '~/core/envelope'
 import { Page, type PageContext } from '~/core/page'
 import { demoFact, type RouteFacts } from '~/core/route-facts'

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { ContractRecord } from '../../../contract'
+import type { ContractRecord } from '../../../wire'
 import { createSim, reply } from '~/platform/sim'
 import { contractRecord } from './contract-fixtures'
 import SignInfoPage from './sign_info'

@@ -1,4 +1,4 @@
-import type { RoomInfo } from '../../../contract'
+import type { RoomInfo } from '../../../wire'
 import { isOk } from '~/core/envelope'
 import type { FirstRequests } from '~/core/first-requests'
 import { Page, type PageContext } from '~/core/page'

@@ -1,4 +1,4 @@
-import type { BookedNight } from '../../../contract'
+import type { BookedNight } from '../../../wire'
 import { isOk } from '~/core/envelope'
 import { readYuan, times } from '@rules/money'
 import { amountText } from '~/core/money'

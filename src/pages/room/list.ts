@@ -1,4 +1,4 @@
-import type { ApiRequest } from '../../../contract'
+import type { ApiRequest } from '../../../wire'
 import type { FirstRequests } from '~/core/first-requests'
 import type { PageContext } from '~/core/page'
 import type { RouteFacts } from '~/core/route-facts'

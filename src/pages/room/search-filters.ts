@@ -1,4 +1,4 @@
-import type { NamedEntry, RoomFilters } from '../../../contract'
+import type { NamedEntry, RoomFilters } from '../../../wire'
 
 /** The filters of the room search lists: option lists, chosen ids, tab labels and panel content. */
 

@@ -1,4 +1,4 @@
-import type { ShopBaseData } from '../../../contract'
+import type { ShopBaseData } from '../../../wire'
 import { isOk } from '~/core/envelope'
 import { noSpace } from '~/core/forms'
 import { ListingFormPage, type ListingFormData } from '~/core/listing-form'

@@ -1,4 +1,4 @@
-import type { ShopListEntry } from '../../../contract'
+import type { ShopListEntry } from '../../../wire'
 import { isOk } from '~/core/envelope'
 import type { FirstRequests } from '~/core/first-requests'
 import { Page, type PageContext } from '~/core/page'

@@ -4,7 +4,7 @@ import type {
   ContractForm,
   HandoverItem,
   LeaseTerm,
-} from '../../../../contract'
+} from '../../../../wire'
 import { DEPOSITS, NEW_LEASE, RHYTHMS, TERMS } from '@rules/lease/drafting'
 import { CARD_SIDES } from './card-pictures'
 import { isMobilePhone, type Amount } from './draft-rules'

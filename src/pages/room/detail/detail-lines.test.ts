@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { RoomInfo } from '../../../../contract'
+import type { RoomInfo } from '../../../../wire'
 import {
   countText,
   edgeButtons,

@@ -1,4 +1,4 @@
-import type { RoomInfo } from '../../../../contract'
+import type { RoomInfo } from '../../../../wire'
 import { bottomParts, priceParts, type LinePart } from '~/core/room'
 
 const above0 = (v: unknown) => Number(v) > 0

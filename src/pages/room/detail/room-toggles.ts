@@ -1,6 +1,6 @@
 /** The like and favourite toggles of a room: shown at once, settled by the server's answers. */
 
-import type { CollectState, LikeState } from '../../../../contract'
+import type { CollectState, LikeState } from '../../../../wire'
 
 export const TOGGLES = {
   like: { path: 'applet.Room/likeRoom', flag: 'is_like', count: 'like_num' },

@@ -8,7 +8,7 @@ import type {
   RoomInfo,
   RoomPage,
   UploadedFile,
-} from '../../contract'
+} from '../../wire'
 import { createSim } from '~/platform/sim'
 import type { ResponseEnvelope } from './envelope'
 import type { ListPath } from './paged-list'

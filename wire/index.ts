@@ -28,7 +28,7 @@ export type * from './trust'
 export type * from './contracts'
 
 /** Every path of the API (after the API base) with the form fields it takes and the `data` of its reply. */
-export interface ApiContract
+export interface ApiPaths
   extends
     ListingsApi,
     RoomApi,
@@ -45,7 +45,7 @@ export interface ApiContract
     ContractsApi {}
 
 /** A path of the API. */
-export type ApiPath = keyof ApiContract
+export type ApiPath = keyof ApiPaths
 
 /** The paths that take a form; the upload endpoints take a file instead. */
 export type FormPath = Exclude<ApiPath, UploadPath>
@@ -54,10 +54,10 @@ export type FormPath = Exclude<ApiPath, UploadPath>
 export type UploadPath = keyof UploadApi
 
 /** The form fields a path takes. */
-export type ParamsOf<P extends ApiPath> = ApiContract[P]['params']
+export type ParamsOf<P extends ApiPath> = ApiPaths[P]['params']
 
 /** The `data` of a successful reply of a path. */
-export type DataOf<P extends ApiPath> = ApiContract[P]['data']
+export type DataOf<P extends ApiPath> = ApiPaths[P]['data']
 
 /** A request as a value: its path and its form fields, typed together. */
 export type ApiRequest = { [P in FormPath]: readonly [path: P, params: ParamsOf<P>] }[FormPath]

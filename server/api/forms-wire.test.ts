@@ -1,7 +1,7 @@
 import { describe, expectTypeOf, test } from 'vitest'
 import { z } from 'zod'
-import type { FormPath } from '../../contract'
-import { defineModule, type ApiModule, type ContractFields, type SchemaFields } from '../http/api-router'
+import type { FormPath } from '../../wire'
+import { defineModule, type ApiModule, type WireFields, type SchemaFields } from '../http/api-router'
 import { ok } from '../http/envelope'
 import { id } from '../http/params'
 import { apiModules } from './modules'
@@ -18,21 +18,21 @@ type SchemasOf<G> =
 type FormSchemas = UnionToIntersection<SchemasOf<ReturnType<(typeof apiModules)[number]>>>
 
 describe('the form schemas', () => {
-  test('read exactly the fields the contract names for each path', () => {
+  test('read exactly the fields wire/ names for each path', () => {
     expectTypeOf<{ [P in FormPath]: SchemaFields<FormSchemas[P]> }>().toEqualTypeOf<{
-      [P in FormPath]: ContractFields<P>
+      [P in FormPath]: WireFields<P>
     }>()
   })
 
-  test('are held to the contract where an action is declared', () => {
+  test('are held to wire/ where an action is declared', () => {
     const handle = () => ok(null)
     defineModule('My', {
       feedback: { auth: 'user', form: z.object({ name: id(), phone: id(), content: id() }), handle },
     })
-    // @ts-expect-error a field of the contract is not read
+    // @ts-expect-error a field of wire/ is not read
     defineModule('My', { feedback: { auth: 'user', form: z.object({ name: id(), content: id() }), handle } })
     const extra = z.object({ name: id(), phone: id(), content: id(), mood: id() })
-    // @ts-expect-error a field the contract does not name is read
+    // @ts-expect-error a field wire/ does not name is read
     defineModule('My', { feedback: { auth: 'user', form: extra, handle } })
     // @ts-expect-error a path without fields reads none
     defineModule('My', { clear_user: { auth: 'user', form: z.object({ id: id() }), handle } })
