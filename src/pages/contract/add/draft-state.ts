@@ -1,10 +1,4 @@
-import type {
-  ContractAdmin,
-  ContractDraft,
-  ContractForm,
-  HandoverItem,
-  LeaseTerm,
-} from '../../../../wire'
+import type { ContractAdmin, ContractDraft, ContractForm, HandoverItem, LeaseTerm } from '../../../../wire'
 import { DEPOSITS, NEW_LEASE, RHYTHMS, TERMS } from '@rules/lease/drafting'
 import { CARD_SIDES } from './card-pictures'
 import { isMobilePhone, type Amount } from './draft-rules'
