@@ -4,6 +4,7 @@
  * pictures the drawing shows, then goes in one frame, its scroll position passed on, so that the
  * swap cannot be seen. A page other than the home page on top takes over at once.
  */
+import { ENTRY_ROUTE } from '~/core/route-facts'
 
 /** The longest the drawn screen waits for the view, from the start of the application (ms). */
 export const HAND_OVER_LIMIT = 8000
@@ -18,13 +19,13 @@ export function handOverFirstPaint(doc: Document, now: () => number, frame: (fn:
       return
     }
     const top = doc.querySelector<HTMLElement>('.qh-frame[data-top]')
-    if (top && top.dataset.route === 'pages/index/index' && now() < until && !ready(layer, top, doc)) {
+    if (top && top.dataset.route === ENTRY_ROUTE && now() < until && !ready(layer, top, doc)) {
       frame(check)
       return
     }
     const from = layer.querySelector('.qh-first-scroll')
     const to = top?.querySelector('.qh-scroll')
-    if (from && to && top?.dataset.route === 'pages/index/index') to.scrollTop = from.scrollTop
+    if (from && to && top?.dataset.route === ENTRY_ROUTE) to.scrollTop = from.scrollTop
     layer.remove()
   }
   frame(check)
