@@ -10,11 +10,19 @@ const TABLE_ID = 'virtual:route-table'
  * outside the client (the build, the demo runs of the journeys and the benchmark).
  */
 export async function collectRoutes(root: string): Promise<DeclaredRoute[]> {
-  const { module } = await runnerImport<{ declaredRoutes: () => DeclaredRoute[] }>(
-    path.join(root, 'src/pages/route-declarations.ts'),
-    pageRunnerConfig(root),
-  )
-  return module.declaredRoutes()
+  // Vite's runner sets NODE_ENV when it finds none; left so, it would make every build a caller
+  // spawns afterwards (the update journey's second build) a development build.
+  const nodeEnv = process.env.NODE_ENV
+  try {
+    const { module } = await runnerImport<{ declaredRoutes: () => DeclaredRoute[] }>(
+      path.join(root, 'src/pages/route-declarations.ts'),
+      pageRunnerConfig(root),
+    )
+    return module.declaredRoutes()
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV
+    else process.env.NODE_ENV = nodeEnv
+  }
 }
 
 /** The client's import aliases: `~` for its own source, `@rules` for the rules it shares with the server. */
