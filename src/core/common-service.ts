@@ -3,8 +3,9 @@ import type { Platform } from '~/platform/types'
 import type { App } from './app'
 import { handle_string } from './envelope'
 import { grantAuth } from './permission'
-import { createRequester, type AuthPostOperation, type PostOperation } from './request'
-import { getUserInfo, type GateAnswer } from './session'
+import { keptFilePrefix } from './kept-replies'
+import { createRequester, type AuthPostOperation, type PostOperation, type SourceOf } from './request'
+import { clearSession, getUserInfo, storedUserId, type GateAnswer } from './session'
 import * as upload from './upload'
 import { PictureList, type ItemFields, type ListHost, type UploadItem } from './upload-list'
 
@@ -15,6 +16,7 @@ export class CommonService {
   readonly http_post_auth: AuthPostOperation
   readonly handle_string = handle_string
   private readonly platform: Platform
+  private readonly requester: ReturnType<typeof createRequester>
 
   constructor(private readonly app: App) {
     this.platform = app.platform
@@ -23,9 +25,33 @@ export class CommonService {
       globalData: app.globalData,
       gate: (done) => this.get_userinfo(done),
     })
+    this.requester = requester
     this.http_post = requester.http_post
     this.http_post_auth = (path, params, callback, onLost) =>
       requester.http_post_auth(path, params, callback, onLost)
+  }
+
+  /** The service as one page uses it: the requests it makes count towards its `source`. */
+  forPage(source: SourceOf): CommonService {
+    const own = this.requester.forSource(source)
+    return Object.assign(Object.create(this) as CommonService, {
+      http_post: own.http_post,
+      http_post_auth: own.http_post_auth,
+    })
+  }
+
+  /**
+   * Ends the session on this phone and removes what it kept for the account: its replies and
+   * its files (the lease's document).
+   */
+  signOut(): void {
+    const account =
+      this.app.globalData.user_id || storedUserId(this.platform.storage, this.platform.timers.now())
+    if (account) {
+      this.requester.forget(account)
+      this.platform.files.forgetFiles(keptFilePrefix(account))
+    }
+    clearSession(this.platform.storage, this.app.globalData)
   }
 
   /** The session gate: calls back once with "haveUserInfo" or "noUserInfo". */

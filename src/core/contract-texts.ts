@@ -54,17 +54,30 @@ export const CLOSED_STATUS = 5
 
 /**
  * Downloads a contract's document file and opens it in the platform's document viewer, where the
- * user can keep it or pass it on. A failed download says nothing.
+ * user can keep it or pass it on. With `keepAs`, the file is kept in the app's own store under
+ * that key, and opened from there when the download fails. A failed download with nothing kept
+ * says nothing.
  */
-export function openContractFile(platform: Platform, url: string, timeout: number): void {
+export function openContractFile(platform: Platform, url: string, timeout: number, keepAs?: string): void {
   if (!url) return
-  platform.files.download(
+  const { files } = platform
+  const fromStore = () => {
+    if (keepAs)
+      files.keptFile(
+        keepAs,
+        (path) => files.openDocument(path),
+        () => {},
+      )
+  }
+  files.download(
     url,
     timeout,
     (reply) => {
-      if (reply.statusCode === 200) platform.files.openDocument(reply.tempFilePath)
+      if (reply.statusCode !== 200) return fromStore()
+      files.openDocument(reply.tempFilePath)
+      if (keepAs) files.keepFile(keepAs, reply.tempFilePath)
     },
-    () => {},
+    fromStore,
   )
 }
 

@@ -1,6 +1,7 @@
 import type { ContractRecord } from '../../wire'
 import { contractStatusText, openContractFile, rentRhythmText, type ContractButton } from './contract-texts'
 import { isOk } from './envelope'
+import { keptFilePrefix } from './kept-replies'
 import { Page } from './page'
 import { REQUEST_TIMEOUT } from './request'
 import { pageUrl } from './routes'
@@ -53,8 +54,19 @@ export abstract class ContractViewPage<D extends ContractViewData> extends Page<
     ]
   }
 
+  /** The tenant's own page keeps the document on the phone; staff's record never does. */
+  protected readonly keepsFile: boolean = false
+
   openFile(): void {
-    openContractFile(this.platform, this.data.info.file_path ?? '', REQUEST_TIMEOUT)
+    const url = this.data.info.file_path ?? ''
+    const account = this.globalData.user_id
+    const own = this.keepsFile && account > 0 && Number(this.data.info.user_id) === account
+    openContractFile(
+      this.platform,
+      url,
+      REQUEST_TIMEOUT,
+      own ? `${keptFilePrefix(account)}lease:${url}` : undefined,
+    )
   }
 
   goBill(): void {

@@ -1,8 +1,17 @@
-import type { DialogOptions, PageInstance, Platform, Query, ShareCard, TimerHandle } from '~/platform/types'
+import type {
+  ContentSource,
+  DialogOptions,
+  PageInstance,
+  Platform,
+  Query,
+  ShareCard,
+  TimerHandle,
+} from '~/platform/types'
 import type { App } from './app'
 import type { CommonService } from './common-service'
 import type { GlobalData } from './global-data'
 import { PagedList, type ItemOf, type ListPath, type PagedHost, type PagedListOptions } from './paged-list'
+import { newSource } from './kept-replies'
 import { isTabRoute, resolveUrl } from './routes'
 import { shareCard, type PageShare, type ShareKind } from './share'
 
@@ -22,6 +31,8 @@ export type PageClass = new (ctx: PageContext) => Page<object>
 export abstract class Page<D extends object> implements PageInstance {
   readonly route: string
   data: D
+  /** Where the page's content came from: the network, the phone's store, or nowhere. */
+  source: ContentSource = newSource()
   protected readonly app: App
   protected readonly service: CommonService
   protected readonly platform: Platform
@@ -34,7 +45,8 @@ export abstract class Page<D extends object> implements PageInstance {
   constructor(ctx: PageContext, initial: D) {
     this.route = ctx.route
     this.app = ctx.app
-    this.service = ctx.service
+    // Read through `this`, so that the counts reach whatever the platform made of `source`.
+    this.service = ctx.service.forPage(() => this.source)
     this.platform = ctx.app.platform
     this.data = initial
   }

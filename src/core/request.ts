@@ -1,8 +1,9 @@
 import type { DataOf, FormPath, ParamsOf } from '../../wire'
-import type { Platform } from '~/platform/types'
-import { isSessionRefused, parseReply, type EnvelopeCallback } from './envelope'
+import type { ContentSource, Platform } from '~/platform/types'
+import { isOk, isSessionRefused, parseReply, type EnvelopeCallback, type ResponseEnvelope } from './envelope'
 import type { GlobalData } from './global-data'
-import { SESSION_KEY, type GateAnswer } from './session'
+import { isKept, isRead, keptReplies } from './kept-replies'
+import { SESSION_KEY, storedUserId, type GateAnswer } from './session'
 
 /** Time-out of every request, in milliseconds. */
 export const REQUEST_TIMEOUT = 60000
@@ -58,16 +59,36 @@ export function afterSessionRefused(
   gate((answer) => (answer === 'haveUserInfo' && retries < MAX_SESSION_RETRIES ? again() : giveUp()))
 }
 
-/** The two request operations of the client. */
+/** The counts of the page a request is made for, read when its reply comes. */
+export type SourceOf = () => ContentSource | undefined
+
+/**
+ * The two request operations of the client. Read replies the phone may keep are kept per
+ * account as they arrive, and stand in for the reply when the network fails; writes never do.
+ */
 export function createRequester({ platform, globalData, gate }: RequestDeps) {
+  const kept = keptReplies(platform.storage)
+  // A page opened from a link asks before its gate has restored the session.
+  const account = () => globalData.user_id || storedUserId(platform.storage, platform.timers.now())
+
   function send<P extends FormPath>(
     path: P,
     params: ParamsOf<P>,
     header: Record<string, string>,
     done: EnvelopeCallback<DataOf<P>>,
-    onLost?: () => void,
+    onLost: (() => void) | undefined,
+    source: SourceOf,
   ): void {
+    const keep = isKept(path, params)
+    const read = isRead(path)
+    const owner = account()
     const fail = () => {
+      const stored = keep ? kept.get(owner, path, params) : null
+      if (stored) {
+        count(source, 'kept')
+        return done(stored as ResponseEnvelope<DataOf<P>>)
+      }
+      if (read) count(source, 'lost')
       // A lost reply never reaches the page, but must not leave a spinner up for good.
       platform.ui.hideLoading()
       platform.ui.toast({ title: NETWORK_ERROR_TEXT, duration: 1500 })
@@ -77,26 +98,35 @@ export function createRequester({ platform, globalData, gate }: RequestDeps) {
       { url: globalData.posturl + path, data: params, header, timeout: REQUEST_TIMEOUT },
       (reply) => {
         const envelope = parseReply<DataOf<P>>(reply.data)
-        if (envelope) done(envelope)
-        else fail()
+        if (!envelope) return fail()
+        if (keep && isOk(envelope)) kept.put(owner, path, params, envelope)
+        if (read) count(source, 'fresh')
+        done(envelope)
       },
       fail,
     )
   }
 
-  const http_post: PostOperation = (path, params, callback, onLost) => {
-    send(path, params, { ...BASE_HEADER }, callback, onLost)
+  /** The operations as a page makes them: its reads count towards the page's `source`. */
+  function forSource(source: SourceOf) {
+    const http_post: PostOperation = (path, params, callback, onLost) => {
+      send(path, params, { ...BASE_HEADER }, callback, onLost, source)
+    }
+    const http_post_auth: AuthPostOperation = (path, params, callback, onLost) =>
+      postAuth(path, params, callback, onLost, source)
+    return { http_post, http_post_auth }
   }
 
   /**
    * `onLost` serves the paged lists: it runs when the request ends without a reply for the
    * callback, which is then never called.
    */
-  function http_post_auth<P extends FormPath>(
+  function postAuth<P extends FormPath>(
     path: P,
     params: ParamsOf<P>,
-    callback?: EnvelopeCallback<DataOf<P>>,
-    onLost?: () => void,
+    callback: EnvelopeCallback<DataOf<P>> | undefined,
+    onLost: (() => void) | undefined,
+    source: SourceOf,
     retries = 0,
   ): void {
     const header = { ...BASE_HEADER, Authorization: globalData.token }
@@ -110,7 +140,7 @@ export function createRequester({ platform, globalData, gate }: RequestDeps) {
           { platform, gate },
           header.Authorization,
           retries,
-          () => http_post_auth(path, params, callback, onLost, retries + 1),
+          () => postAuth(path, params, callback, onLost, source, retries + 1),
           () => {
             // The page never hears back: its loading indicator must not stay up for good.
             platform.ui.hideLoading()
@@ -119,8 +149,14 @@ export function createRequester({ platform, globalData, gate }: RequestDeps) {
         )
       },
       onLost,
+      source,
     )
   }
 
-  return { http_post, http_post_auth }
+  return { ...forSource(() => undefined), forSource, forget: kept.forget }
+}
+
+function count(source: SourceOf, field: keyof ContentSource): void {
+  const counts = source()
+  if (counts) counts[field]++
 }

@@ -61,6 +61,12 @@ export function storedToken(storage: Pick<StorageService, 'getItem'>, nowMs: num
   return record && isFuture(record.end_time, nowMs) ? record.token : ''
 }
 
+/** The account of the stored session, or 0: whose kept replies a call made before the gate reads. */
+export function storedUserId(storage: Pick<StorageService, 'getItem'>, nowMs: number): number {
+  const record = readSession(storage)
+  return record && isFuture(record.end_time, nowMs) ? Number(record.user_id) || 0 : 0
+}
+
 function readSession(storage: Pick<StorageService, 'getItem'>): SessionRecord | null {
   const text = storage.getItem(SESSION_KEY)
   if (!text) return null

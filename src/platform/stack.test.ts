@@ -194,3 +194,32 @@ describe('page stack', () => {
     })
   })
 })
+
+describe('reload', () => {
+  test.each([
+    ['a pushed page', 'pages/room/list', ['list/list unload', 'room/list load {"a":"1"}', 'room/list show']],
+    ['the tab page', 'pages/index/index', ['index/index unload', 'index/index load {}', 'index/index show']],
+  ])('makes %s anew in its place with its query', (_, route, after) => {
+    const { log, stack } = recorder()
+    stack.launch('pages/index/index', {})
+    if (route !== 'pages/index/index') stack.navigateTo(route, { a: '1' })
+    const old = stack.top!
+    log.length = 0
+    stack.reload(old)
+    expect(stack.top!.page).not.toBe(old.page)
+    expect(stack.top!.query).toEqual(old.query)
+    expect(stack.stack).toHaveLength(old.tab ? 1 : 2)
+    expect(log).toEqual(after.map((l) => l.replace('list/list', 'room/list')))
+  })
+
+  test('a covered page is made anew without a show', () => {
+    const { log, stack } = recorder()
+    stack.launch('pages/index/index', {})
+    stack.navigateTo('pages/room/list', {})
+    const below = stack.stack[0]!
+    log.length = 0
+    stack.reload(below)
+    expect(log).toEqual(['index/index unload', 'index/index load {}'])
+    expect(stack.tabs.get('pages/index/index')).toBe(stack.stack[0])
+  })
+})

@@ -3,8 +3,11 @@ import type { PageInstance, Query } from './types'
 /** Makes the model of a route; web pages load their code on first use. */
 export type PageFactory = (route: string) => PageInstance | Promise<PageInstance>
 
-/** How the stack last changed: a page pushed, pages popped, or the tab page shown (all others closed). */
-export type StackChange = 'push' | 'back' | 'tab'
+/**
+ * How the stack last changed: a page pushed, pages popped, the tab page shown (all others closed),
+ * or a page made anew in its place.
+ */
+export type StackChange = 'push' | 'back' | 'tab' | 'reload'
 
 export interface StackEntry {
   route: string
@@ -129,6 +132,27 @@ export class PageStack {
         finish(entry, true)
       })
     })
+  }
+
+  /**
+   * Makes the entry's page anew in its place, with the same query: what "重试" does on a page
+   * whose content could not load. The old page unloads as a closed one would.
+   */
+  reload(entry: StackEntry): void {
+    this.open(() =>
+      this.withPage(entry.route, (page) => {
+        const at = this.entries.indexOf(entry)
+        if (at < 0) return
+        const fresh: StackEntry = { ...entry, page }
+        this.entries = this.entries.map((e) => (e === entry ? fresh : e))
+        if (entry.tab) this.tabPages.set(entry.route, fresh)
+        this.unload(entry)
+        this.placed()
+        this.emit('reload')
+        page.onLoad?.(entry.query)
+        if (this.top === fresh) page.onShow?.()
+      }),
+    )
   }
 
   /** The application came back to the foreground. */

@@ -20,10 +20,22 @@ export interface ShareCard {
   imageUrl?: string
 }
 
+/** Where a page's content came from, counted over its reads; the page frame marks it. */
+export interface ContentSource {
+  /** Replies shown from the phone's store. */
+  kept: number
+  /** Reads that got nothing, from the network or the store. */
+  lost: number
+  /** Replies from the server. */
+  fresh: number
+}
+
 /** What the page stack holds: a page model as the platform drives it. */
 export interface PageInstance {
   readonly route: string
   data: object
+  /** Counted by the request layer for the page's reads; absent on pages that make none. */
+  source?: ContentSource
   /** Called by the stack; the model starts its own work in onLoad. */
   onLoad?(query: Query): void
   onShow?(): void
@@ -94,6 +106,12 @@ export interface FileService {
     fail: (err: string) => void,
   ): void
   openDocument(filePath: string, success?: () => void, fail?: (err: string) => void): void
+  /** Keeps a downloaded file in the app's own store under `key`, to open without the network. */
+  keepFile(key: string, filePath: string): void
+  /** A local path of the file kept under `key`; `fail` when there is none. */
+  keptFile(key: string, success: (filePath: string) => void, fail: () => void): void
+  /** Removes every kept file whose key starts with `prefix`. */
+  forgetFiles(prefix: string): void
 }
 
 /** Key-value store with text values. */

@@ -200,3 +200,34 @@ describe('leaving', () => {
     expect(sim.opened).toEqual([])
   })
 })
+
+describe('what the phone kept for the account', () => {
+  test.each([
+    ['log out', (p: MyPage) => p.quitLogin()],
+    ['a confirmed deletion', (p: MyPage) => p.clearUser()],
+  ])('%s removes it: signed in again offline, the summary is not found', (_, leave) => {
+    const { sim, page } = openMy()
+    sim.server.on(CLEAR, reply.ok(null, '注销成功'))
+    sim.ui.answerDialogs(true)
+    leave(page)
+    sim.flush()
+    sim.login(7, 'tok')
+    sim.server.on(MY, reply.fail())
+    const again = sim.open<MyPage>('pages/index/my')
+    sim.stack.reload(sim.stack.top!)
+    sim.flush()
+    const fresh = sim.top<MyPage>()
+    expect(fresh).not.toBe(again)
+    expect(fresh.source).toMatchObject({ kept: 0, lost: 1 })
+  })
+
+  test('stays while the account is signed in: offline, the summary shows from the phone', () => {
+    const { sim } = openMy()
+    sim.server.on(MY, reply.fail())
+    sim.stack.reload(sim.stack.top!)
+    sim.flush()
+    const fresh = sim.top<MyPage>()
+    expect(fresh.source.kept).toBe(1)
+    expect(fresh.data.info.nickname).toBe(SUMMARY.nickname)
+  })
+})

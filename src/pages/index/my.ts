@@ -3,7 +3,6 @@ import { isOk } from '~/core/envelope'
 import { Page, type PageContext } from '~/core/page'
 import { defaultAvatar } from '~/core/profile'
 import type { RouteFacts } from '~/core/route-facts'
-import { clearSession } from '~/core/session'
 import type { Settings } from '~/core/settings'
 import { menuRows, vipBadge, type Badge, type MenuAction, type MenuRow } from './my-menu'
 
@@ -139,7 +138,7 @@ export default class MyPage extends Page<MyData> {
    * account shown, so the page under the login page shows nobody's name and points.
    */
   private signOut(): void {
-    clearSession(this.platform.storage, this.globalData)
+    this.service.signOut()
     this.showInfo(blankInfo(this.app.settings))
     this.navigateTo('/pages/user/login')
   }

@@ -390,3 +390,32 @@ describe('avatars', () => {
     ])
   })
 })
+
+describe('offline', () => {
+  test('a message typed while the network is down stays in the field, and "网络异常，请稍后重试" says so', () => {
+    const { sim, open } = openChat()
+    const chat = open()
+    sim.flush()
+    sim.server.on(SEND, reply.fail())
+    chat.setData({ msg: '明天几点看房？' })
+    chat.sendMsg()
+    sim.flush()
+    expect(chat.data.msg).toBe('明天几点看房？')
+    expect(sim.ui.toastTexts).toContain('网络异常，请稍后重试')
+    expect(texts(chat.data.newlist)).not.toContain('明天几点看房？')
+  })
+
+  test('started offline, the history seen last time shows from the phone', () => {
+    const { sim, server, open } = openChat()
+    server.history.push([message('您好，房子还在')])
+    open()
+    sim.flush()
+    sim.stack.navigateBack()
+    sim.server.on(LIST, reply.fail())
+    sim.advance(60_000)
+    const again = open()
+    sim.flush()
+    expect(texts(again.data.oldlist)).toEqual(['您好，房子还在'])
+    expect(again.source.kept).toBeGreaterThan(0)
+  })
+})

@@ -105,3 +105,31 @@ describe('the document file', () => {
     expect(sim.ui.toasts).toEqual([])
   })
 })
+
+describe('the document file offline', () => {
+  const FILE = 'https://qihe.test/uploads/c.pdf'
+
+  /** The tenant opened the file once; then the network went. */
+  function openedOnce(owner = 7) {
+    const { sim, page } = openSummary({ status: 1, file_id: 3, file_path: FILE, user_id: owner })
+    sim.downloads.script(FILE, { statusCode: 200, tempFilePath: 'blob:pdf' })
+    page.openFile()
+    sim.flush()
+    sim.downloads.script(FILE, 'fail')
+    page.openFile()
+    sim.flush()
+    return sim
+  }
+
+  test("opens from the tenant's own store when the download fails", () => {
+    const sim = openedOnce()
+    expect(sim.openedDocuments).toEqual(['blob:pdf', 'blob:pdf'])
+    expect([...sim.keptFiles.keys()]).toEqual([`7:lease:${FILE}`])
+  })
+
+  test("of another account's contract is never kept", () => {
+    const sim = openedOnce(9)
+    expect(sim.openedDocuments).toEqual(['blob:pdf'])
+    expect(sim.keptFiles.size).toBe(0)
+  })
+})

@@ -21,6 +21,7 @@ export interface SignInfoData extends ContractViewData {
 /** The tenant's summary of one contract: its file, signing while it awaits it, and its bills. */
 export default class SignInfoPage extends ContractViewPage<SignInfoData> {
   protected readonly infoPath = 'applet.Contract/info'
+  protected override readonly keepsFile = true
 
   constructor(ctx: PageContext) {
     super(ctx, { id: 0, user_id: 0, info: {} })

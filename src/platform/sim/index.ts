@@ -56,6 +56,8 @@ export function createSim(options: SimOptions = {}) {
   const titles: string[] = []
   const tabBar = { hidden: false, log: [] as ('hide' | 'show')[] }
   const openedDocuments: string[] = []
+  /** Files kept in the app's own store, by key: their local paths. */
+  const keptFiles = new Map<string, string>()
   const sharedCards: ShareCard[] = []
   const pages = options.pages ?? {}
 
@@ -103,6 +105,14 @@ export function createSim(options: SimOptions = {}) {
         openedDocuments.push(filePath)
         if (ok) clock.setTimeout(ok, 0)
       },
+      keepFile: (key, filePath) => void keptFiles.set(key, filePath),
+      keptFile(key, ok, fail) {
+        const path = keptFiles.get(key)
+        clock.setTimeout(() => (path === undefined ? fail() : ok(path)), 0)
+      },
+      forgetFiles(prefix) {
+        for (const key of [...keptFiles.keys()]) if (key.startsWith(prefix)) keptFiles.delete(key)
+      },
     },
     storage,
     ui,
@@ -140,6 +150,7 @@ export function createSim(options: SimOptions = {}) {
     titles,
     tabBar,
     openedDocuments,
+    keptFiles,
     /** Friend cards handed to the share menu by the pages' share buttons. */
     sharedCards,
     globalData: app.globalData,

@@ -2,6 +2,7 @@ import type { FileService, HttpService } from '~/platform/types'
 import type { EarlyReply } from './boot'
 import { clickLink } from './dom'
 import { takeEarly } from './early'
+import { keptFiles } from './kept-files'
 
 /** Form body of a flat parameter record: null and undefined travel as "", booleans as "true"/"false". */
 export function formEncode(params: Record<string, unknown>): string {
@@ -114,5 +115,8 @@ export function createFiles(): FileService {
       if (!window.open(filePath, '_blank')) clickLink(filePath, 'document')
       success?.()
     },
+    keepFile: keptFiles.keep,
+    keptFile: keptFiles.get,
+    forgetFiles: keptFiles.forget,
   }
 }

@@ -81,12 +81,14 @@ export async function run({ page, context, shot }: JourneyContext): Promise<void
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
     const first = await runningEntry(page)
 
-    // Offline, the next start comes from the worker: the frames show, the requests say so.
+    // Offline, the next start comes from the worker: the frames show, with the replies the phone
+    // kept under the bar that says the network is missing.
     await context.setOffline(true)
     await page.reload()
-    await onTop(page, '#/pages/index/index')
-    await page.locator('.van-toast').getByText('网络异常，请稍后重试').first().waitFor()
-    // The start screen has gone; the page's frame and the tab bar stand, the body waits for its list.
+    const offlineHome = await onTop(page, '#/pages/index/index')
+    await offlineHome.getByText('网络不可用，显示的是上次加载的内容').waitFor()
+    await offlineHome.locator('.room-card').first().waitFor()
+    // The start screen has gone; the page's frame and the tab bar stand.
     assert.equal(await page.locator('#qh-splash').count(), 0)
     assert.deepEqual(await visibleTexts(page, '.qh-tabbar .van-tabbar-item__text'), ['首页', '收藏', '我的'])
     await shot('offline-start')
