@@ -7,6 +7,7 @@ import type { NavigationService, Platform } from '~/platform/types'
 import { createDevice, createPermissions } from './device'
 import { HashHistory } from './history'
 import { createInstall } from './install'
+import { pressWithKeys, returnFocus } from './keys'
 import { createFiles, createHttp } from './http'
 import { createMedia } from './media'
 import { createPageFactory } from './pages'
@@ -115,5 +116,7 @@ export type WebPlatform = ReturnType<typeof createWebPlatform>
 
 /** Mounts the shell that renders the page stack, the navigation bars and the tab bar. */
 export function mountShell(web: WebPlatform, selector: string): void {
+  pressWithKeys(document)
+  returnFocus(document)
   createApp(Shell, { web }).mount(selector)
 }

@@ -1,0 +1,83 @@
+/**
+ * Controls drawn as other elements (Vant's cells, tab bar items and tick boxes, our tiles and
+ * chips) name themselves by their role; a readonly field opens its picker when tapped.
+ */
+const PRESSABLE = [
+  '[role="button"]',
+  '[role="link"]',
+  '[role="tab"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="switch"]',
+  '[role="menuitem"]',
+  '[role="option"]',
+  'input[readonly]',
+].join(',')
+
+/** Elements the browser itself presses with Enter or Space. */
+function pressesItself(el: Element): boolean {
+  return el instanceof HTMLButtonElement || (el instanceof HTMLAnchorElement && el.hasAttribute('href'))
+}
+
+/**
+ * Enter and Space press the focused control as a tap would, once for the whole application: such
+ * controls act on `click` alone, and the browser sends no click for keys on them.
+ */
+export function pressWithKeys(doc: Document): void {
+  keepReadonlyFocus(doc)
+  doc.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return
+    if (e.defaultPrevented || e.repeat || e.altKey || e.ctrlKey || e.metaKey || e.isComposing) return
+    const el = e.target
+    if (!(el instanceof HTMLElement) || !el.matches(PRESSABLE) || pressesItself(el)) return
+    // Space would scroll the page under the control.
+    e.preventDefault()
+    el.click()
+  })
+}
+
+/**
+ * Vant drops the focus from a readonly field as soon as it gets it, so that a tap shows no phone
+ * keyboard; that would take every picker's field out of the Tab order. After a key, the field keeps it.
+ */
+function keepReadonlyFocus(doc: Document): void {
+  let byKey = false
+  doc.addEventListener('keydown', () => (byKey = true), true)
+  doc.addEventListener('pointerdown', () => (byKey = false), true)
+  doc.addEventListener(
+    'focus',
+    (e) => {
+      const el = e.target
+      const readonly =
+        el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.readOnly : false
+      // Before Vant's own listener on the field: it never hears of this focus.
+      if (byKey && readonly && (el as Element).closest('.van-field')) e.stopImmediatePropagation()
+    },
+    true,
+  )
+}
+
+const POP_UP = '.van-popup, .van-overlay, .van-toast'
+
+const shown = (el: Element) => el.isConnected && el.getClientRects().length > 0
+
+/**
+ * Gives the focus back when a pop-up closes: Vant's dialogs and sheets take it as they open, and
+ * as they go it falls to the page's top, so the control that opened one gets it again.
+ */
+export function returnFocus(doc: Document): void {
+  let opener: HTMLElement | null = null
+  doc.addEventListener('focusin', (e) => {
+    const el = e.target
+    if (el instanceof HTMLElement && !el.closest(POP_UP)) opener = el
+  })
+  // A pop-up is gone once its leaving animation ends.
+  const settled = (e: Event) => {
+    if (!(e.target instanceof Element) || !e.target.closest(POP_UP)) return
+    const active = doc.activeElement
+    const lost = !active || active === doc.body || !shown(active)
+    if (lost && opener && shown(opener)) opener.focus({ preventScroll: true })
+  }
+  doc.addEventListener('transitionend', settled, true)
+  doc.addEventListener('animationend', settled, true)
+}

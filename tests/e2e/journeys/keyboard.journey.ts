@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict'
+import { onTop, top } from '../lib/expect'
+import type { JourneyContext } from '../lib/journey'
+import { tabTo } from '../lib/keys'
+import { account, TENANT } from '../lib/session'
+
+export const name = 'keyboard alone: log in with the consent ticked, search, open a room, like it, go back'
+
+export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void> {
+  // This device has seen the current campaign, so its picture covers nothing.
+  const { festival } = await account(baseUrl, TENANT)
+  await page.addInitScript((f) => localStorage.setItem('festival', f), festival)
+  await page.goto(baseUrl + '#/pages/user/login')
+  const login = await onTop(page, '#/pages/user/login')
+
+  await tabTo(page, /请输入手机号/)
+  await page.keyboard.type(TENANT)
+  await tabTo(page, /请输入密码/)
+  await page.keyboard.type('123456')
+  // The consent comes after the button, as on screen; Space ticks it.
+  await tabTo(page, /阅读并同意/)
+  await page.keyboard.press('Space')
+  await login.locator('.consent__mark[aria-checked="true"]').waitFor()
+  await shot('login-consent-ticked')
+  await tabTo(page, /^登录$/, { back: true })
+  await page.keyboard.press('Enter')
+  const home = await onTop(page, '#/pages/index/index')
+  await home.locator('.room-card').first().waitFor()
+  await shot('home-focus')
+
+  // The home page's search bar opens the room search.
+  await tabTo(page, /点击搜索你想要的好房/)
+  await page.keyboard.press('Enter')
+  const list = await onTop(page, '#/pages/room/list')
+  await tabTo(page, /搜索你想居住的地方/)
+  await page.keyboard.type('青槐路')
+  await page.keyboard.press('Enter')
+  const card = list.locator('.room-card').first()
+  await card.filter({ hasText: '青槐路' }).waitFor()
+  await tabTo(page, /青槐路/)
+  await shot('search-card-focused')
+  await page.keyboard.press('Enter')
+  const detail = await onTop(page, /^#\/pages\/room\/detail\?id=\d+$/)
+
+  const like = detail.locator('.room__bar button').first()
+  await like.waitFor()
+  const before = (await like.innerText()).trim()
+  const likes = Number(before.replace(/\D/g, '') || 0)
+  await tabTo(page, /点赞/)
+  await page.keyboard.press('Enter')
+  await like.getByText(`点赞 ${likes + 1}`).waitFor()
+  await shot('room-liked')
+  // Space takes the like back, so the room stays as the other journeys know it.
+  await page.keyboard.press('Space')
+  await like.getByText(before, { exact: true }).waitFor()
+
+  // Back with the bar's arrow, and to the home page from the tab bar.
+  await tabTo(page, /^返回$/, { back: true })
+  await page.keyboard.press('Enter')
+  await onTop(page, '#/pages/room/list')
+  await tabTo(page, /^返回$/, { back: true })
+  await page.keyboard.press('Enter')
+  await onTop(page, '#/pages/index/index')
+  await tabTo(page, /^我的$/)
+  await page.keyboard.press('Enter')
+  await onTop(page, '#/pages/index/my')
+  await tabTo(page, /^首页$/, { back: true })
+  await page.keyboard.press('Space')
+  await onTop(page, '#/pages/index/index')
+  assert.equal(await top(page).getAttribute('data-route'), 'pages/index/index')
+}
