@@ -24,6 +24,7 @@ function pressesItself(el: Element): boolean {
  * controls act on `click` alone, and the browser sends no click for keys on them.
  */
 export function pressWithKeys(doc: Document): void {
+  markInputKind(doc)
   keepReadonlyFocus(doc)
   doc.addEventListener('keydown', (e) => {
     if (e.key !== 'Enter' && e.key !== ' ') return
@@ -37,19 +38,27 @@ export function pressWithKeys(doc: Document): void {
 }
 
 /**
+ * Marks the document with the user's last kind of input (`data-input="keys"` or `"touch"`), so
+ * that the focus ring shows for the keyboard alone: browsers show it on a tapped text field too.
+ */
+function markInputKind(doc: Document): void {
+  const mark = (kind: 'keys' | 'touch') => () => (doc.documentElement.dataset.input = kind)
+  doc.addEventListener('keydown', mark('keys'), true)
+  doc.addEventListener('pointerdown', mark('touch'), true)
+}
+
+/**
  * Vant drops the focus from a readonly field as soon as it gets it, so that a tap shows no phone
  * keyboard; that would take every picker's field out of the Tab order. After a key, the field keeps it.
  */
 function keepReadonlyFocus(doc: Document): void {
-  let byKey = false
-  doc.addEventListener('keydown', () => (byKey = true), true)
-  doc.addEventListener('pointerdown', () => (byKey = false), true)
   doc.addEventListener(
     'focus',
     (e) => {
       const el = e.target
       const readonly =
         el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.readOnly : false
+      const byKey = doc.documentElement.dataset.input === 'keys'
       // Before Vant's own listener on the field: it never hears of this focus.
       if (byKey && readonly && (el as Element).closest('.van-field')) e.stopImmediatePropagation()
     },

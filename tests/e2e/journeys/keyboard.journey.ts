@@ -4,7 +4,8 @@ import type { JourneyContext } from '../lib/journey'
 import { tabTo } from '../lib/keys'
 import { account, TENANT } from '../lib/session'
 
-export const name = 'keyboard alone: log in with the consent ticked, search, open a room, like it, go back'
+export const name =
+  'keyboard alone: log in with the consent ticked, search, open a room, like it, go back; a dialog takes the focus and gives it back'
 
 export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void> {
   // This device has seen the current campaign, so its picture covers nothing.
@@ -30,6 +31,7 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
 
   // The home page's search bar opens the room search.
   await tabTo(page, /点击搜索你想要的好房/)
+  await shot('home-search-focused')
   await page.keyboard.press('Enter')
   const list = await onTop(page, '#/pages/room/list')
   await tabTo(page, /搜索你想居住的地方/)
@@ -62,8 +64,23 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   await page.keyboard.press('Enter')
   await onTop(page, '#/pages/index/index')
   await tabTo(page, /^我的$/)
+  await shot('tab-bar-focused')
   await page.keyboard.press('Enter')
   await onTop(page, '#/pages/index/my')
+
+  // A dialog takes the focus, Escape cancels it, and the focus is back on the button that opened it.
+  await tabTo(page, /^注销账号$/)
+  await page.keyboard.press('Enter')
+  const dialog = page.locator('.van-dialog[role="dialog"]')
+  await dialog.getByText('您已确定删除所有用户信息并注销账号').waitFor()
+  await page.waitForFunction(() => document.activeElement?.closest('.van-dialog') !== null)
+  await shot('dialog-focused')
+  await page.keyboard.press('Escape')
+  await dialog.waitFor({ state: 'hidden' })
+  await page.waitForFunction(
+    () => (document.activeElement as HTMLElement | null)?.innerText.trim() === '注销账号',
+  )
+  assert.equal(await page.evaluate(() => localStorage.getItem('need_data') !== null), true)
   await tabTo(page, /^首页$/, { back: true })
   await page.keyboard.press('Space')
   await onTop(page, '#/pages/index/index')
