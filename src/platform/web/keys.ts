@@ -11,6 +11,7 @@ const PRESSABLE = [
   '[role="switch"]',
   '[role="menuitem"]',
   '[role="option"]',
+  '[role="gridcell"]',
   'input[readonly]',
 ].join(',')
 
@@ -26,6 +27,7 @@ function pressesItself(el: Element): boolean {
 export function pressWithKeys(doc: Document): void {
   markInputKind(doc)
   keepReadonlyFocus(doc)
+  calendarArrows(doc)
   doc.addEventListener('keydown', (e) => {
     if (e.key !== 'Enter' && e.key !== ' ') return
     if (e.defaultPrevented || e.repeat || e.altKey || e.ctrlKey || e.metaKey || e.isComposing) return
@@ -64,6 +66,35 @@ function keepReadonlyFocus(doc: Document): void {
     },
     true,
   )
+}
+
+const STEPS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 }
+
+/**
+ * Vant's calendar days take the focus from a script alone (they are out of the Tab order, there
+ * being dozens): the arrows move it by a day and by a week, from the open calendar or a day.
+ */
+function calendarArrows(doc: Document): void {
+  doc.addEventListener('keydown', (e) => {
+    const step = STEPS[e.key]
+    if (!step || !(e.target instanceof HTMLElement)) return
+    const calendar = e.target.closest('.van-calendar') ?? e.target.querySelector('.van-calendar')
+    if (!calendar) return
+    const days = Array.from(calendar.querySelectorAll<HTMLElement>('.van-calendar__day[role="gridcell"]'))
+    const choosable = (day: HTMLElement | undefined) => day?.hasAttribute('tabindex') === true
+    let at = days.indexOf(e.target)
+    // From the calendar to its first day that can be chosen; from a day, past those that cannot.
+    if (at < 0) at = days.findIndex(choosable)
+    else {
+      at += step
+      while (days[at] && !choosable(days[at])) at += step
+    }
+    const next = days[at]
+    if (!next) return
+    e.preventDefault()
+    next.focus({ preventScroll: true })
+    next.scrollIntoView({ block: 'nearest' })
+  })
 }
 
 const POP_UP = '.van-popup, .van-overlay, .van-toast'

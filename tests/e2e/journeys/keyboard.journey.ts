@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
 import { onTop, top } from '../lib/expect'
 import type { JourneyContext } from '../lib/journey'
 import { tabTo } from '../lib/keys'
-import { account, TENANT } from '../lib/session'
+import { account, post, TENANT } from '../lib/session'
 
 export const name =
-  'keyboard alone: log in with the consent ticked, search, open a room, like it, go back; a dialog takes the focus and gives it back'
+  'keyboard alone: log in with the consent ticked, search, open a room, like it, go back; a dialog takes the focus and gives it back; the calendar by arrows'
 
 export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void> {
   // This device has seen the current campaign, so its picture covers nothing.
@@ -85,4 +86,38 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   await page.keyboard.press('Space')
   await onTop(page, '#/pages/index/index')
   assert.equal(await top(page).getAttribute('data-route'), 'pages/index/index')
+
+  await chooseNightsByKeys(page, baseUrl, shot)
+}
+
+/** The homestay calendar by keys: Enter opens it, the arrows walk its days, Enter picks one. */
+async function chooseNightsByKeys(page: Page, baseUrl: string, shot: JourneyContext['shot']): Promise<void> {
+  const { list } = await post<{ list: { id: number }[] }>(baseUrl, 'applet.Index/homestay_list', {
+    start: '0',
+    count: '1',
+  })
+  const hash = `#/pages/room/homestay?room_id=${list[0]!.id}`
+  await page.goto(baseUrl + hash)
+  const form = await onTop(page, hash)
+  await form.getByText('入住日期').first().waitFor()
+  await tabTo(page, /^入住日期/)
+  await page.keyboard.press('Enter')
+  const calendar = page.locator('.van-calendar__popup')
+  await page.waitForFunction(() => document.activeElement?.classList.contains('van-calendar__popup') === true)
+  await page.keyboard.press('ArrowRight')
+  const day = async () => page.evaluate(() => document.activeElement?.getAttribute('role'))
+  assert.equal(await day(), 'gridcell')
+  await page.keyboard.press('ArrowDown')
+  await page.keyboard.press('Enter')
+  await calendar.locator('.van-calendar__day--start').waitFor()
+  await page.keyboard.press('ArrowRight')
+  await page.keyboard.press('Space')
+  await calendar.locator('.van-calendar__day--end').waitFor()
+  await shot('calendar-by-keys')
+  await tabTo(page, /^确认$/)
+  await page.keyboard.press('Enter')
+  await calendar.waitFor({ state: 'hidden' })
+  await page.waitForFunction(() =>
+    (document.activeElement as HTMLElement | null)?.innerText.startsWith('入住日期'),
+  )
 }
