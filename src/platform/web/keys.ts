@@ -101,9 +101,18 @@ const POP_UP = '.van-popup, .van-overlay, .van-toast'
 
 const shown = (el: Element) => el.isConnected && el.getClientRects().length > 0
 
+/** The first control inside a pop-up of the page's own, or the pop-up itself when it has none. */
+function takeFocus(overlay: HTMLElement): void {
+  const first = overlay.querySelector<HTMLElement>('button, a[href], input, [tabindex]:not([tabindex="-1"])')
+  if (first) return first.focus({ preventScroll: true })
+  if (!overlay.hasAttribute('tabindex')) overlay.tabIndex = -1
+  overlay.focus({ preventScroll: true })
+}
+
 /**
- * Gives the focus back when a pop-up closes: Vant's dialogs and sheets take it as they open, and
- * as they go it falls to the page's top, so the control that opened one gets it again.
+ * Moves the focus with the pop-ups. Vant's dialogs and sheets take it as they open; the pages' own
+ * (a picture or a note over an overlay) take it once shown. As one goes, the focus falls to the
+ * page's top, so the control that had it before gets it again.
  */
 export function returnFocus(doc: Document): void {
   let opener: HTMLElement | null = null
@@ -111,13 +120,29 @@ export function returnFocus(doc: Document): void {
     const el = e.target
     if (el instanceof HTMLElement && !el.closest(POP_UP)) opener = el
   })
-  // A pop-up is gone once its leaving animation ends.
+  // A pop-up is shown, or gone, once its animation ends.
   const settled = (e: Event) => {
-    if (!(e.target instanceof Element) || !e.target.closest(POP_UP)) return
+    const popUp = e.target instanceof Element ? e.target.closest<HTMLElement>(POP_UP) : null
+    if (!popUp) return
     const active = doc.activeElement
+    // An overlay with content of its own; a sheet's overlay is empty, the sheet beside it.
+    if (popUp.matches('.van-overlay') && popUp.childElementCount > 0 && shown(popUp)) {
+      if (!active?.closest(POP_UP)) takeFocus(popUp)
+      return
+    }
     const lost = !active || active === doc.body || !shown(active)
     if (lost && opener && shown(opener)) opener.focus({ preventScroll: true })
   }
   doc.addEventListener('transitionend', settled, true)
   doc.addEventListener('animationend', settled, true)
+  // Escape closes the pop-up on top as a tap beside it would (those that close so).
+  doc.addEventListener('keydown', (e) => {
+    if (e.key !== 'Escape' || e.defaultPrevented) return
+    const layer = (el: Element) => Number(getComputedStyle(el).zIndex) || 0
+    const overlays = Array.from(doc.querySelectorAll<HTMLElement>('.van-overlay')).filter(shown)
+    overlays
+      .sort((a, b) => layer(a) - layer(b))
+      .at(-1)
+      ?.click()
+  })
 }

@@ -6,7 +6,7 @@ import { tabTo } from '../lib/keys'
 import { account, post, TENANT } from '../lib/session'
 
 export const name =
-  'keyboard alone: log in with the consent ticked, search, open a room, like it, go back; a dialog takes the focus and gives it back; the calendar by arrows'
+  'keyboard alone: log in with the consent ticked, search, open a room, like it, go back; dialogs and overlays take the focus and give it back; the calendar by arrows'
 
 export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void> {
   // This device has seen the current campaign, so its picture covers nothing.
@@ -82,6 +82,18 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
     () => (document.activeElement as HTMLElement | null)?.innerText.trim() === '注销账号',
   )
   assert.equal(await page.evaluate(() => localStorage.getItem('need_data') !== null), true)
+
+  // The membership rules over an overlay take the focus too; Escape closes them as a tap would.
+  await tabTo(page, /会员|普通用户/, { back: true })
+  await page.keyboard.press('Enter')
+  const rules = page.locator('.van-overlay').filter({ hasText: '会员规则' })
+  await rules.waitFor()
+  await page.waitForFunction(() => document.activeElement?.closest('.van-overlay') !== null)
+  await page.keyboard.press('Escape')
+  await rules.waitFor({ state: 'hidden' })
+  await page.waitForFunction(() =>
+    /会员|普通用户/.test((document.activeElement as HTMLElement | null)?.innerText ?? ''),
+  )
   await tabTo(page, /^首页$/, { back: true })
   await page.keyboard.press('Space')
   await onTop(page, '#/pages/index/index')
