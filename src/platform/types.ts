@@ -199,6 +199,17 @@ export interface UpdateManager {
   applyUpdate(): void
 }
 
+/**
+ * Adding the application to the home screen, where the browser offers it (and only then: a browser
+ * that never offers it, or the installed application itself, has nothing to show).
+ */
+export interface InstallService {
+  /** Calls `cb` now and on every change of the offer; the returned function stops the calls. */
+  watch(cb: (offered: boolean) => void): () => void
+  /** Shows the browser's own install prompt; `done` hears whether the user accepted. */
+  prompt(done?: (accepted: boolean) => void): void
+}
+
 /** The share menu, as a share button on a page opens it. */
 export interface ShareService {
   /** Hands the friend card of the page on top to the share menu; a page without one shares nothing. */
@@ -218,4 +229,5 @@ export interface Platform {
   /** Absent when the platform has no update service. */
   getUpdateManager(): UpdateManager | null
   share: ShareService
+  install: InstallService
 }

@@ -231,3 +231,50 @@ describe('what the phone kept for the account', () => {
     expect(fresh.data.info.nickname).toBe(SUMMARY.nickname)
   })
 })
+
+describe('adding to the home screen', () => {
+  test('shows no entry in a browser that never offers installation', () => {
+    const { page } = openMy()
+    expect(page.data.canInstall).toBe(false)
+  })
+
+  test.each([
+    ['before the page opens', true],
+    ['while the page is open', false],
+  ])('shows the entry when the browser offers installation %s', (_when, early) => {
+    const sim = createSim({ pages: { 'pages/index/my': MyPage } })
+    sim.server.on(MY, reply.ok(SUMMARY))
+    if (early) sim.install.offer()
+    const page = sim.open<MyPage>('pages/index/my')
+    if (!early) sim.install.offer()
+    expect(page.data.canInstall).toBe(true)
+  })
+
+  test.each([
+    ['accepted', ['已添加到主屏幕']],
+    ['dismissed', []],
+  ] as const)('the entry opens the prompt once and goes when the user has %s', (answer, toasts) => {
+    const { sim, page } = openMy()
+    sim.install.offer()
+    sim.install.answer = answer
+    page.addToHomeScreen()
+    page.addToHomeScreen()
+    sim.flush()
+    expect(sim.install.prompts).toBe(1)
+    expect(page.data.canInstall).toBe(false)
+    expect(sim.ui.toastTexts).toEqual(toasts)
+  })
+
+  test('the entry goes once the application is installed another way', () => {
+    const { sim, page } = openMy()
+    sim.install.offer()
+    sim.install.withdraw()
+    expect(page.data.canInstall).toBe(false)
+  })
+
+  test('a closed page stops listening to the offer', () => {
+    const { sim, page } = openMy()
+    page.onUnload()
+    expect(sim.install.watching).toBe(0)
+  })
+})

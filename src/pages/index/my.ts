@@ -30,6 +30,8 @@ export interface MyData {
   /** Shown from `info`: the badge and the menu rows. */
   badge: Badge
   menu: MenuRow[]
+  /** The browser offers to add the application to the home screen. */
+  canInstall: boolean
 }
 
 /** What the page shows before the first summary arrives. */
@@ -49,7 +51,18 @@ export default class MyPage extends Page<MyData> {
       imgurl: ctx.app.globalData.hosturl + 'static/mini/images',
       badge: vipBadge(info.vip),
       menu: menuRows(info),
+      canInstall: false,
     })
+  }
+
+  private stopWatching?: () => void
+
+  onLoad(): void {
+    this.stopWatching = this.platform.install.watch((canInstall) => this.setData({ canInstall }))
+  }
+
+  onUnload(): void {
+    this.stopWatching?.()
   }
 
   onShow(): void {
@@ -113,6 +126,12 @@ export default class MyPage extends Page<MyData> {
     this.service.http_post_auth('applet.My/isAdmin', {}, (res) => {
       if (isOk(res) && Number(res.data?.is_admin) === 1) this.navigateTo('/pages/housekeep/roomlist')
       else this.toast('暂无权限，请联系管理员添加', 2000)
+    })
+  }
+
+  addToHomeScreen(): void {
+    this.platform.install.prompt((accepted) => {
+      if (accepted) this.toast('已添加到主屏幕', 2000)
     })
   }
 

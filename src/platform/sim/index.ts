@@ -7,6 +7,7 @@ import { PageStack } from '~/platform/stack'
 import type { NavigationService, PageInstance, Platform, Query, ShareCard } from '~/platform/types'
 import { SimClock } from './clock'
 import { SimDevice, SimDownloads, SimMedia, SimPermissions, SimStorage } from './devices'
+import { SimInstall } from './install'
 import { SimServer } from './server'
 import { SimUi } from './ui'
 import { SimUpdates, type SimUpdateMode } from './updates'
@@ -92,6 +93,7 @@ export function createSim(options: SimOptions = {}) {
   }
 
   const update = new SimUpdates(clock, options.update ?? 'none')
+  const install = new SimInstall(clock)
   const platform: Platform = {
     nav,
     http: { post: (req, ok, fail) => server.handlePost(req, ok, fail) },
@@ -127,6 +129,7 @@ export function createSim(options: SimOptions = {}) {
         if (card) sharedCards.push(card)
       },
     },
+    install,
   }
   const app = new App(platform, settings)
   const service = new CommonService(app)
@@ -146,6 +149,7 @@ export function createSim(options: SimOptions = {}) {
     downloads,
     stack,
     update,
+    install,
     navLog,
     titles,
     tabBar,

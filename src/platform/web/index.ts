@@ -6,6 +6,8 @@ import { PageStack, type StackEntry } from '~/platform/stack'
 import type { NavigationService, Platform } from '~/platform/types'
 import { createDevice, createPermissions } from './device'
 import { HashHistory } from './history'
+import { createInstall } from './install'
+import { pressWithKeys, returnFocus } from './keys'
 import { createFiles, createHttp } from './http'
 import { createMedia } from './media'
 import { createPageFactory } from './pages'
@@ -30,6 +32,7 @@ export function createWebPlatform() {
   }, ui)
   const stack = new PageStack(factory.create, isTabRoute)
   const updates = createWebUpdates()
+  const install = createInstall()
   const shell = createShellState(stack)
   // A link opened while the application runs credits its inviter, as a start from it would.
   const history = new HashHistory(
@@ -82,6 +85,7 @@ export function createWebPlatform() {
         if (entry?.page.onShareAppMessage) share(entry, 'friend', shell.titles.get(entry.page) ?? '')
       },
     },
+    install,
   }
 
   /** Asks the page for its card (the page reports the share itself) and sends the card's link. */
@@ -112,5 +116,7 @@ export type WebPlatform = ReturnType<typeof createWebPlatform>
 
 /** Mounts the shell that renders the page stack, the navigation bars and the tab bar. */
 export function mountShell(web: WebPlatform, selector: string): void {
+  pressWithKeys(document)
+  returnFocus(document)
   createApp(Shell, { web }).mount(selector)
 }

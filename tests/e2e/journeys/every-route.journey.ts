@@ -5,11 +5,12 @@ import { collectRoutes } from '../../../scripts/route-table'
 import type { Opener } from '../../../src/core/route-facts'
 import { demoQueries } from '../lib/demo-facts'
 import { onTop } from '../lib/expect'
+import { expectTabReachesEveryControl } from '../lib/tab-order'
 import type { JourneyContext } from '../lib/journey'
 import { account, post, STAFF, TENANT, type Account as DemoAccount, type DemoSession } from '../lib/session'
 
 export const name =
-  'every route of the route table opens with demo data, as whoever its page says opens it, and passes the accessibility check'
+  'every route of the route table opens with demo data, as whoever its page says opens it, and passes the accessibility check, and Tab reaches each of its controls'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..')
 
@@ -52,5 +53,6 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
     const q = query[route]
     await open(page, baseUrl, accounts[opener ?? 'tenant'], `#/${route}${q ? `?${q}` : ''}`)
     await shot(route.replace(/^pages\//, '').replace('/', '-'))
+    await expectTabReachesEveryControl(page, route)
   }
 }
