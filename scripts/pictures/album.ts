@@ -40,6 +40,9 @@ function stage(c: Canvas, rnd: Rnd, line: string): number {
   return floor
 }
 
+/** Where the `i`th of `n` people stands: within the middle three quarters, which a square crop keeps. */
+const inner = (w: number, i: number, n: number) => w * 0.125 + (i + 0.5) * ((w * 0.75) / n)
+
 /** The audience's heads along the bottom edge. */
 function audience(c: Canvas, rnd: Rnd, rows = 1) {
   const { width: w, height: h } = c
@@ -95,7 +98,7 @@ function award(c: Canvas, rnd: Rnd, v: number) {
   const floor = stage(c, rnd, pick(rnd, ['业务精英 · 颁奖典礼', '年度销售冠军', '优秀管家']))
   const n = 2 + (v % 3)
   for (let i = 0; i < n; i++) {
-    const x = (i + 0.5) * (w / n)
+    const x = inner(w, i, n)
     const hands = figure(
       c,
       x,
@@ -153,7 +156,7 @@ function show(c: Canvas, rnd: Rnd, v: number) {
   const dress = pick(rnd, [hex('#e84a7f'), hex('#f3cf6b'), hex('#4ac0e8'), hex('#ffffff')])
   for (let i = 0; i < n; i++) {
     const up = (i + v) % 2 === 0
-    figure(c, (i + 0.5) * (w / n), floor - (up ? 6 : 0), h * 0.4, {
+    figure(c, inner(w, i, n), floor - (up ? 6 : 0), h * 0.4, {
       ...someone(rnd),
       shirt: dress,
       left: up ? 'up' : 'out',
