@@ -7,7 +7,7 @@ export default defineConfig({
   plugins: [vue(), routeTable()],
   resolve: { alias: sourceAliases(import.meta.dirname) },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'rules/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'rules/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
     // Vant's components import their styles; bundled here, the styles are dropped.

@@ -6,10 +6,12 @@ import { offices, skyline, storefronts } from './city'
 import { appIcon, glyph, maskableAppIcon, tabIcon } from './icons'
 import { avatar, badge, card, coupon, empty } from './objects'
 import { ACCENTS } from './palette'
+import { album, ALBUM_SCENES } from './album'
 import { mini, PUBLIC, site } from './paths'
 import type { Rnd } from './random'
+import { residenceBanner, residenceNeeds, residenceSteps } from './residence'
 import { room } from './room'
-import { brand, device, festival, fire, party } from './scenes'
+import { brand, device, festival, fire } from './scenes'
 import { signature } from './signature'
 
 export interface Picture {
@@ -45,15 +47,20 @@ export const PICTURES: Picture[] = [
     size: [600, 400] as [number, number],
     draw: (c: Canvas, r: Rnd) => room(c, r, n % 3),
   })),
-  ...ALBUM.map((n) => ({
-    file: mini(`images/year/img-year-${pad(n)}.jpg`),
-    size: [480, 360] as [number, number],
-    draw: party,
-  })),
-  { file: mini('images/jzz3.jpg'), size: [750, 420], draw: brand },
+  ...ALBUM.map((n) => {
+    const [, scene] = ALBUM_SCENES.find(([m]) => m === n)!
+    // the how-manieth picture of its scene, so that pictures of one scene differ
+    const v = ALBUM_SCENES.filter(([m, s]) => s === scene && m < n).length
+    return {
+      file: mini(`images/year/img-year-${pad(n)}.jpg`),
+      size: [480, 360] as [number, number],
+      draw: (c: Canvas, r: Rnd) => album(c, r, scene, v),
+    }
+  }),
+  { file: mini('images/jzz3.jpg'), size: [750, 420], draw: residenceBanner },
   { file: mini('images/feedback.png'), size: [750, 300], draw: offices },
-  { file: mini('images/jzz.png'), size: [340, 214], draw: (c) => card(c, false, true) },
-  { file: mini('images/jzz2.png'), size: [340, 214], draw: (c) => card(c, true, true) },
+  { file: mini('images/jzz.png'), size: [340, 214], draw: residenceSteps },
+  { file: mini('images/jzz2.png'), size: [340, 214], draw: residenceNeeds },
   { file: mini('firefighting/firefight.png'), size: [750, 420], draw: fire },
   { file: mini('firefighting/firefighting.jpg'), size: [750, 420], draw: fire },
   // Account pages.
@@ -109,7 +116,7 @@ export const PICTURES: Picture[] = [
   ...TAG_ICONS.map((key) => ({
     file: mini(`images/tags/${key}.png`),
     size: [64, 64] as [number, number],
-    draw: (c: Canvas) => glyph(c, key, hex('#3a8ee6')),
+    draw: (c: Canvas) => glyph(c, key, hex('#2f7d5b')),
   })),
   // Fixed uploads: login picture, default share picture, demo files.
   {

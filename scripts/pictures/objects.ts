@@ -46,7 +46,7 @@ export function card(c: Canvas, back: boolean, filled: boolean) {
   }
   if (!filled) {
     // A plus in a circle: tap to add the picture.
-    c.circle(w / 2, h / 2, h * 0.17, hex('#3a8ee6', 0.9))
+    c.circle(w / 2, h / 2, h * 0.17, hex('#2f7d5b', 0.9))
     c.rect(w / 2 - h * 0.09, h / 2 - 3, h * 0.18, 6, hex('#ffffff'))
     c.rect(w / 2 - 3, h / 2 - h * 0.09, 6, h * 0.18, hex('#ffffff'))
   }

@@ -1,42 +1,6 @@
 // Themed illustrations for the company's pages.
 import { type Canvas, type Paint, hex, linear, radial } from './canvas'
-import { person } from './objects'
 import { type Rnd, pick } from './random'
-
-/** The year-end party: stage lights, lanterns, confetti and a crowd. */
-export function party(c: Canvas, rnd: Rnd) {
-  const { width: w, height: h } = c
-  const [a, b] = pick(rnd, [
-    ['#5a1a2b', '#a8324a'],
-    ['#2b1a5a', '#7d3aa8'],
-    ['#5a2a12', '#b5542b'],
-  ] as const)
-  c.all(linear(0, 0, 0, h, hex(a), hex(b)))
-  for (let i = 0; i < 3; i++) {
-    const x = w * (0.2 + i * 0.3)
-    c.poly(
-      [
-        [x - 10, 0],
-        [x + 10, 0],
-        [x + w * 0.16, h * 0.8],
-        [x - w * 0.16, h * 0.8],
-      ],
-      hex('#fff5cc', 0.12),
-    )
-  }
-  c.rect(0, h * 0.62, w, h * 0.06, hex('#3a1020', 0.6))
-  for (let i = 0; i < 5; i++) {
-    const x = w * (0.1 + i * 0.2)
-    c.line(x, 0, x, h * 0.1, 2, hex('#e8c15a'))
-    c.ellipse(x, h * 0.16, w * 0.045, h * 0.08, hex('#e23b3b'))
-    c.rect(x - w * 0.02, h * 0.07, w * 0.04, h * 0.02, hex('#e8c15a'))
-  }
-  for (let i = 0; i < 50; i++)
-    c.rect(rnd() * w, rnd() * h * 0.6, 4, 7, hex(pick(rnd, ['#ffd166', '#ef476f', '#06d6a0', '#ffffff'])))
-  const n = 5 + Math.floor(rnd() * 5)
-  for (let i = 0; i < n; i++)
-    person(c, (i + 0.5) * (w / n) + (rnd() - 0.5) * 20, h + 5, h * (0.14 + rnd() * 0.05), hex('#1d0c14', 0.9))
-}
 
 /** A laptop and phone (kind 0 dark, 1 light screen) or a phone alone (kind 2). */
 export function device(c: Canvas, rnd: Rnd, kind: number) {

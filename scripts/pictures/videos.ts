@@ -5,11 +5,10 @@ import os from 'node:os'
 import path from 'node:path'
 import { ROOM_VIDEOS } from '../../server/seed/pictures'
 import type { Canvas } from './canvas'
-import { skyline } from './city'
+import { drillStep, drillTitle } from './drills'
 import { mini, site } from './paths'
 import type { Rnd } from './random'
 import { room } from './room'
-import { fire } from './scenes'
 import { writePicture } from './write'
 
 /** Cuts a short slideshow video from drawn pictures with ffmpeg; true when it worked. */
@@ -43,6 +42,14 @@ function slideshow(out: string, frames: string[]): boolean {
   return spawnSync('ffmpeg', args, { stdio: 'inherit' }).status === 0
 }
 
+/** The frames of fire-drill clip `n`: its title card, then its action's two steps. */
+export function drillFrames(n: number): ((c: Canvas, r: Rnd) => void)[] {
+  return [(c, r) => drillTitle(c, r, n), (c, r) => drillStep(c, r, n, 0), (c, r) => drillStep(c, r, n, 1)]
+}
+
+/** The seed of frame `k` of fire-drill clip `n`. */
+export const drillSeed = (n: number, k: number) => 700 + n * 10 + k
+
 /** Cuts the room tours and fire-safety clips from freshly drawn frames; skipped without ffmpeg. */
 export function cutVideos() {
   if (spawnSync('ffmpeg', ['-version']).status !== 0) {
@@ -62,9 +69,7 @@ export function cutVideos() {
     slideshow(site(video), frames)
   })
   for (let n = 1; n <= 8; n++) {
-    const frames = [0, 1, 2].map((k) =>
-      frame(`fire-${n}-${k}`, k === 1 ? (c, r) => skyline(c, r) : fire, 700 + n * 10 + k),
-    )
+    const frames = drillFrames(n).map((draw, k) => frame(`fire-${n}-${k}`, draw, drillSeed(n, k)))
     slideshow(mini(`firefighting/firefighting${n}.mp4`), frames)
   }
   fs.rmSync(tmp, { recursive: true, force: true })

@@ -1,4 +1,6 @@
 import { expect, test } from 'vitest'
+import { createSSRApp } from 'vue'
+import { renderToString } from 'vue/server-renderer'
 import { renderedTexts } from '~/components/ssr-text'
 import { createSim, reply } from '~/platform/sim'
 import { draft } from '../my/contract-fixtures'
@@ -61,4 +63,25 @@ test('the four sections and their rows, in order, then the button', async () => 
   const order = [...labels, ...lease, ...rest, ...other]
   expect(texts.filter((t) => order.includes(t))).toEqual(order)
   expect(texts).toContain('长租价3000 短租价3500')
+})
+
+test('the deposit looks locked and says it is worked out, until "押金自定义" opens it', async () => {
+  const sim = createSim({ pages: { 'pages/contract/add': ContractAddPage } })
+  sim.login(2)
+  sim.server.on('applet.Contract/addInfo', reply.ok(draft()))
+  const page = sim.open<ContractAddPage>('pages/contract/add', { room_id: '9' })
+  sim.flush()
+  const deposit = async () => {
+    const html = await renderToString(createSSRApp(ContractAddView, { page }))
+    const at = html.indexOf('>押金<')
+    return html.slice(html.lastIndexOf('<div class="van-cell', at), html.indexOf('</div></div></div>', at))
+  }
+  const locked = await deposit()
+  expect(locked).toContain('draft-locked')
+  expect(locked).toContain('readonly')
+  expect(locked).toContain('按押几计算')
+  page.changeSelect(5, 'deposit_index')
+  const open = await deposit()
+  expect(open).not.toContain('draft-locked')
+  expect(open).not.toContain('按押几计算')
 })

@@ -1,9 +1,12 @@
 import type { BillRecord } from '../../../wire'
 import { describe, expect, test } from 'vitest'
+import { createSSRApp } from 'vue'
+import { renderToString } from 'vue/server-renderer'
 import { createSim, reply } from '~/platform/sim'
 import { renderedTexts } from '~/components/ssr-text'
 import BillInfoPage from './bill_info'
 import BillInfoView from './bill_info.vue'
+import StayNotice from './bill_info/StayNotice.vue'
 
 const BILL_INFO = 'applet.Contract/billInfo'
 const LINK_PAY = 'applet.Pay/linkPay'
@@ -126,6 +129,14 @@ describe('status and who may pay', () => {
       need_info: needInfo,
     })
     expect(page.showAuthTip).toBe(shown)
+  })
+
+  test('the stay notice says how to close it: a × and "我知道了"', async () => {
+    const { page } = openBill()
+    const texts = await renderedTexts(StayNotice, { show: page.showNotice })
+    expect(texts.at(-1)).toBe('我知道了')
+    const html = await renderToString(createSSRApp(StayNotice, { show: true }))
+    expect(html).toMatch(/<button[^>]*aria-label="关闭"[^>]*>\s*<i[^>]*van-icon-cross/)
   })
 
   test('the stay notice shows on a payable homestay order and closes for good on a tap', () => {

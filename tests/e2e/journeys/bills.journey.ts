@@ -67,6 +67,20 @@ export async function run({ page, context, baseUrl, shot: anyShot }: JourneyCont
   // The room's "民宿下单" opens the booking form.
   await page.goto(`${baseUrl}index.html#/pages/room/detail?id=${roomId}`)
   let frame = await onTop(page, `#/pages/room/detail?id=${roomId}`)
+  // The floating buttons stay put while the page scrolls under them: no facility reaches across
+  // beneath them, so none is ever covered.
+  await frame.locator('.room__tag').first().waitFor()
+  const reach = await frame.evaluate((el) => {
+    const right = Math.max(
+      ...[...el.querySelectorAll('.room__tag')].map((t) => t.getBoundingClientRect().right),
+    )
+    const left = Math.min(
+      ...[...el.querySelectorAll('.room__edge button')].map((b) => b.getBoundingClientRect().left),
+    )
+    return { right, left }
+  })
+  if (reach.right > reach.left)
+    throw new Error(`a facility reaches under "民宿下单": ${JSON.stringify(reach)}`)
   await frame.getByRole('button', { name: '民宿下单' }).click()
   frame = await onTop(page, `#/pages/room/homestay?room_id=${roomId}`)
   await frame.getByText('房间信息').waitFor()

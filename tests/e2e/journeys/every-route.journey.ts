@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { collectRoutes } from '../../../scripts/route-table'
 import type { Opener } from '../../../src/core/route-facts'
+import { expectBrandTheme } from '../lib/colours'
 import { demoQueries } from '../lib/demo-facts'
 import { onTop } from '../lib/expect'
 import { expectTabReachesEveryControl } from '../lib/tab-order'
@@ -10,7 +11,7 @@ import type { JourneyContext } from '../lib/journey'
 import { account, post, STAFF, TENANT, type Account as DemoAccount, type DemoSession } from '../lib/session'
 
 export const name =
-  'every route of the route table opens with demo data, as whoever its page says opens it, and passes the accessibility check, and Tab reaches each of its controls'
+  "every route of the route table opens with demo data, as whoever its page says opens it, passes the accessibility check, Tab reaches each of its controls, and no trace of the component library's default blue shows"
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..')
 
@@ -52,6 +53,7 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   for (const { route, opener } of routes) {
     const q = query[route]
     await open(page, baseUrl, accounts[opener ?? 'tenant'], `#/${route}${q ? `?${q}` : ''}`)
+    await expectBrandTheme(page, route)
     await shot(route.replace(/^pages\//, '').replace('/', '-'))
     await expectTabReachesEveryControl(page, route)
   }
