@@ -2,6 +2,7 @@ import type { DataOf, FormPath, ParamsOf } from '../../wire'
 import type { Platform } from '~/platform/types'
 import { isSessionRefused, parseReply, type EnvelopeCallback } from './envelope'
 import type { GlobalData } from './global-data'
+import { promptLogin } from './login-prompt'
 import { SESSION_KEY, type GateAnswer } from './session'
 
 /** Time-out of every request, in milliseconds. */
@@ -21,12 +22,15 @@ export interface RequestDeps {
 
 const BASE_HEADER = { 'content-type': 'application/x-www-form-urlencoded', Accept: 'text/html' }
 
+/** Why a request ended without a reply for its callback: no usable reply, or no session to be had. */
+export type LostReason = 'network' | 'session'
+
 /** Sends a form to a path; the callback gets the reply whose `data` the contract names for it. */
 export type PostOperation = <P extends FormPath>(
   path: P,
   params: ParamsOf<P>,
   callback: EnvelopeCallback<DataOf<P>>,
-  onLost?: () => void,
+  onLost?: (why: LostReason) => void,
 ) => void
 
 /** As `PostOperation`, with the session; a page may leave the callback out (a report, say). */
@@ -34,7 +38,7 @@ export type AuthPostOperation = <P extends FormPath>(
   path: P,
   params: ParamsOf<P>,
   callback?: EnvelopeCallback<DataOf<P>>,
-  onLost?: () => void,
+  onLost?: (why: LostReason) => void,
 ) => void
 
 /** The session gate as the request layer and the uploads ask it. */
@@ -42,7 +46,9 @@ export type SessionGate = (done: (answer: GateAnswer) => void) => void
 
 /**
  * The re-login path after a refused session, for the requests and the uploads alike: the stored
- * session goes, the gate is asked, and `again` runs when it has one, a bounded number of times.
+ * session goes, the gate is asked, and `again` runs when it has one, a bounded number of times;
+ * with none, the user is sent to log in (`askLogin`, but for an upload: it belongs to a form whose
+ * typed values the login page would cost; the form's submit asks instead).
  */
 export function afterSessionRefused(
   { platform, gate }: { platform: Platform; gate: SessionGate },
@@ -50,12 +56,18 @@ export function afterSessionRefused(
   retries: number,
   again: () => void,
   giveUp: () => void,
+  askLogin = true,
 ): void {
   // A call sent before any session was restored (a page opened straight from a link or a
   // reload, asking before its gate) carried no token: the server refused no session, so the
   // stored one stays for the gate to restore, and the call is made again with it.
   if (carried !== '') platform.storage.removeItem(SESSION_KEY)
-  gate((answer) => (answer === 'haveUserInfo' && retries < MAX_SESSION_RETRIES ? again() : giveUp()))
+  gate((answer) => {
+    if (answer === 'haveUserInfo' && retries < MAX_SESSION_RETRIES) return again()
+    giveUp()
+    // No session to be had: the call cannot be made until the user logs in, so they are told.
+    if (answer === 'noUserInfo' && askLogin) promptLogin(platform)
+  })
 }
 
 /** The two request operations of the client. */
@@ -65,13 +77,13 @@ export function createRequester({ platform, globalData, gate }: RequestDeps) {
     params: ParamsOf<P>,
     header: Record<string, string>,
     done: EnvelopeCallback<DataOf<P>>,
-    onLost?: () => void,
+    onLost?: (why: LostReason) => void,
   ): void {
     const fail = () => {
       // A lost reply never reaches the page, but must not leave a spinner up for good.
       platform.ui.hideLoading()
       platform.ui.toast({ title: NETWORK_ERROR_TEXT, duration: 1500 })
-      onLost?.()
+      onLost?.('network')
     }
     platform.http.post(
       { url: globalData.posturl + path, data: params, header, timeout: REQUEST_TIMEOUT },
@@ -96,7 +108,7 @@ export function createRequester({ platform, globalData, gate }: RequestDeps) {
     path: P,
     params: ParamsOf<P>,
     callback?: EnvelopeCallback<DataOf<P>>,
-    onLost?: () => void,
+    onLost?: (why: LostReason) => void,
     retries = 0,
   ): void {
     const header = { ...BASE_HEADER, Authorization: globalData.token }
@@ -114,7 +126,7 @@ export function createRequester({ platform, globalData, gate }: RequestDeps) {
           () => {
             // The page never hears back: its loading indicator must not stay up for good.
             platform.ui.hideLoading()
-            onLost?.()
+            onLost?.('session')
           },
         )
       },

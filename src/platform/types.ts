@@ -23,6 +23,8 @@ export interface ShareCard {
 /** What the page stack holds: a page model as the platform drives it. */
 export interface PageInstance {
   readonly route: string
+  /** The query the page was opened with, set by the stack before `onLoad`. */
+  options?: Query
   data: object
   /** Called by the stack; the model starts its own work in onLoad. */
   onLoad?(query: Query): void

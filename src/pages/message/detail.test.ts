@@ -71,6 +71,17 @@ describe('opening', () => {
     )
   })
 
+  test('a guest is sent to log in by the refused history and is not polled for', () => {
+    const { sim, open } = openChat()
+    sim.storage.removeItem('need_data')
+    sim.server.on(LIST, reply.code(403))
+    open()
+    sim.advance(5000)
+    expect(sim.server.requests.map((r) => r.path)).toEqual([LIST])
+    expect(sim.ui.toastTexts).toEqual(['请先登录'])
+    expect(sim.opened.at(-1)).toBe('pages/user/login')
+  })
+
   test('an empty nickname leaves the title alone', () => {
     const { sim, open } = openChat({ contact_id: '8', nickname: '' })
     open()

@@ -101,8 +101,10 @@ export default class ChatPage extends Page<ChatData> {
       this.setTimeout(() => this.setData({ showCard: false }), CARD_MS)
     }
     this.setData({ time: Math.floor(this.platform.timers.now() / 1000) })
-    this.service.get_userinfo(() => {
+    this.service.get_userinfo((answer) => {
+      // A guest's history is refused, which sends them to log in; nothing is there to poll for.
       this.getMsg(2)
+      if (answer === 'noUserInfo') return
       this.changeStatus()
       this.startPoll()
     })

@@ -83,6 +83,15 @@ describe('a refused bill', () => {
     expect(await renderedTexts(BillInfoView, { page })).toEqual([shown])
   })
 
+  test('opened from a link while logged out shows "请先登录", not the empty bill\'s "￥" and "至"', async () => {
+    const sim = createSim({ pages: { 'pages/my/bill_info': BillInfoPage } })
+    sim.server.on(BILL_INFO, reply.code(403))
+    const page = sim.launch('pages/my/bill_info', { id: '31' }) as BillInfoPage
+    sim.flush()
+    expect(await renderedTexts(BillInfoView, { page })).toEqual(['请先登录'])
+    expect(sim.opened).toEqual(['pages/user/login'])
+  })
+
   test('a refused reload keeps the bill already shown', async () => {
     const { sim, page } = openBill()
     sim.server.on(BILL_INFO, reply.code(1, '无权查看此账单'))

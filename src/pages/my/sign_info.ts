@@ -23,7 +23,7 @@ export default class SignInfoPage extends ContractViewPage<SignInfoData> {
   protected readonly infoPath = 'applet.Contract/info'
 
   constructor(ctx: PageContext) {
-    super(ctx, { id: 0, user_id: 0, info: {} })
+    super(ctx, { id: 0, user_id: 0, info: {}, refusal: '' })
   }
 
   onLoad(query: Query): void {
