@@ -182,6 +182,21 @@ describe('the poll and the marker', () => {
     expect(sim.server.sent(SEEN)).toHaveLength(1)
   })
 
+  test('messages that reach the open chat are reported seen once, so the list counts them read', () => {
+    const { sim, server, open } = openChat()
+    open()
+    server.since = [message('一'), message('我', { is_left: 0 })]
+    sim.advance(3000)
+    expect(sim.server.sent(SEEN)).toHaveLength(2)
+    // One that arrives while a room covers the chat is reported when the chat shows again.
+    sim.open('pages/room/detail', { id: '5' })
+    server.since = [...server.since, message('二')]
+    sim.advance(2000)
+    expect(sim.server.sent(SEEN)).toHaveLength(2)
+    sim.stack.navigateBack()
+    expect(sim.server.sent(SEEN)).toHaveLength(3)
+  })
+
   test('a late reply to an older poll never puts back an older list or lowers the counter', () => {
     const { sim, open } = openChat()
     const chat = open()
