@@ -1,5 +1,7 @@
 import type { BillRecord } from '../../../wire'
 import { describe, expect, test } from 'vitest'
+import { createSSRApp } from 'vue'
+import { renderToString } from 'vue/server-renderer'
 import { createSim, reply } from '~/platform/sim'
 import { renderedTexts } from '~/components/ssr-text'
 import BillInfoPage from './bill_info'
@@ -199,6 +201,38 @@ describe('the payment link', () => {
       is_pay: true,
     })
     expect(sim.ui.loading).toBeNull()
+  })
+
+  test('the overlay offers the payment page in a new page, and its × closes it', async () => {
+    const { sim, page } = openBill()
+    page.goLinkPay()
+    sim.flush()
+    const html = await renderToString(createSSRApp(BillInfoView, { page }))
+    expect(html).toMatch(
+      /<a[^>]*href="https:\/\/pay\.test\/pay\/t0k"[^>]*target="_blank"[^>]*>打开支付页面<\/a>/,
+    )
+    expect(html).toContain('aria-label="关闭"')
+    page.closePay()
+    expect(page.data.showPay).toBe(false)
+    // Closed, the bill may be paid again: "立即支付" asks for a link anew.
+    page.goLinkPay()
+    sim.flush()
+    expect(sim.server.sent(LINK_PAY)).toHaveLength(2)
+  })
+
+  test.each([
+    [1, false, ['支付成功']],
+    [0, true, []],
+  ])('back on the page with the bill of status %i, the overlay shows: %s', (status, shown, toasts) => {
+    const { sim, page } = openBill()
+    page.goLinkPay()
+    sim.flush()
+    sim.server.on(BILL_INFO, reply.ok(homestayBill({ status })))
+    page.onShow()
+    sim.flush()
+    expect(page.data.showPay).toBe(shown)
+    expect(sim.ui.toastTexts).toEqual(toasts)
+    expect(page.payableHere).toBe(shown)
   })
 
   test('two quick taps ask once, and a link once obtained is not asked for again', () => {

@@ -7,7 +7,7 @@ import { pageUrl } from '~/core/routes'
 import { demoFact, type RouteFacts } from '~/core/route-facts'
 import { card, type PageShare } from '~/core/share'
 import type { Query } from '~/platform/types'
-import { isPayable as isPayableStatus } from '@rules/bills'
+import { BILL_STATUS, isPayable as isPayableStatus } from '@rules/bills'
 import { couponCell, payAmount, statusText, type CouponCell } from './bill-lines'
 
 export const route: RouteFacts = { demo: { id: demoFact('bill') } }
@@ -17,6 +17,8 @@ declare module '~/core/routes' {
     'pages/my/bill_info': { id: number; need_info?: number; invite_uid?: number }
   }
 }
+
+export const PAID_TEXT = '支付成功'
 
 export interface BillInfoData {
   id: number
@@ -118,6 +120,11 @@ export default class BillInfoPage extends Page<BillInfoData> {
       coupon_id: info.coupon_id,
       is_auth: info.is_auth,
     })
+    // Back from the payment page with the bill paid: the payment overlay has done its work.
+    if (this.data.showPay && Number(info.status) === BILL_STATUS.paid) {
+      this.setData({ showPay: false, is_pay: false })
+      this.platform.ui.toast({ title: PAID_TEXT, icon: 'success', duration: 1500 })
+    }
     const uid = Number(info.user_id)
     if (uid === 0 || uid === Number(this.globalData.user_id)) {
       this.setData({ showPayBtn: 1, coupon_list: info.coupon_list ?? [] })
@@ -208,6 +215,11 @@ export default class BillInfoPage extends Page<BillInfoData> {
         this.setData({ is_pay: false })
       },
     )
+  }
+
+  /** The overlay's ×: the bill stays as it is, and "立即支付" may be tapped again. */
+  closePay(): void {
+    this.setData({ showPay: false, is_pay: false })
   }
 
   /** Copies the link; where the browser refuses, shows it to be copied by hand. */
