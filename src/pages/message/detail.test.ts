@@ -182,19 +182,19 @@ describe('the poll and the marker', () => {
     expect(sim.server.sent(SEEN)).toHaveLength(1)
   })
 
-  test('messages that reach the open chat are reported seen once, so the list counts them read', () => {
+  test('scrolling down to the end by hand reads the messages under the marker, as a tap does', () => {
     const { sim, server, open } = openChat()
-    open()
-    server.since = [message('一'), message('我', { is_left: 0 })]
-    sim.advance(3000)
-    expect(sim.server.sent(SEEN)).toHaveLength(2)
-    // One that arrives while a room covers the chat is reported when the chat shows again.
-    sim.open('pages/room/detail', { id: '5' })
-    server.since = [...server.since, message('二')]
-    sim.advance(2000)
-    expect(sim.server.sent(SEEN)).toHaveLength(2)
-    sim.stack.navigateBack()
-    expect(sim.server.sent(SEEN)).toHaveLength(3)
+    const chat = open()
+    server.since = [message('一'), message('二')]
+    sim.advance(1000)
+    expect(chat.data.newnum).toBe(2)
+    const seen = sim.server.sent(SEEN).length
+    chat.seenToEnd()
+    expect(chat.data.newnum).toBe(0)
+    expect(sim.server.sent(SEEN)).toHaveLength(seen + 1)
+    // At the end with nothing new, scrolling reports nothing more.
+    chat.seenToEnd()
+    expect(sim.server.sent(SEEN)).toHaveLength(seen + 1)
   })
 
   test('a late reply to an older poll never puts back an older list or lowers the counter', () => {

@@ -62,8 +62,6 @@ export default class ChatPage extends Page<ChatData> {
   /** Poll replies apply in the order asked: a late reply to an older poll is dropped. */
   private pollsAsked = 0
   private pollApplied = 0
-  /** Messages from the other side in `newlist` that the server has been told are seen. */
-  private incomingSeen = 0
   /** A history page is on its way: a second scroll to the top would load the same page again. */
   private historyBusy = false
   /** A history page came back short: there is nothing older. */
@@ -118,23 +116,6 @@ export default class ChatPage extends Page<ChatData> {
     this.stopPoll()
   }
 
-  /** Back over a room opened from a card: what arrived meanwhile is on screen now. */
-  onShow(): void {
-    this.reportSeen()
-  }
-
-  /**
-   * Messages from the other side that reached the open chat are read: the server hears so, or
-   * the conversation list would count them as unread when the user goes back to it.
-   */
-  private reportSeen(): void {
-    const incoming = this.data.newlist.filter((m) => Number(m.is_left) === 1).length
-    const pages = this.platform.nav.getCurrentPages()
-    if (incoming <= this.incomingSeen || pages[pages.length - 1] !== this) return
-    this.incomingSeen = incoming
-    this.changeStatus()
-  }
-
   /** The view hands over how to measure its rendered message list. */
   bindList(height: () => number): void {
     this.listHeight = height
@@ -160,7 +141,6 @@ export default class ChatPage extends Page<ChatData> {
         this.pollApplied = asked
         const newnum = this.data.newnum + list.length - this.data.newlist.length
         this.setData({ user_info: res.data.user_info, newnum, newlist: list })
-        this.reportSeen()
       },
       () => {
         if (type === 2) this.historyBusy = false
@@ -202,6 +182,16 @@ export default class ChatPage extends Page<ChatData> {
       this.setData({ newnum: 0 })
       this.changeStatus()
     }
+  }
+
+  /**
+   * The user scrolled down to the end by hand: the messages under the marker are read as much as
+   * by a tap on it, or the conversation list would go on counting them.
+   */
+  seenToEnd(): void {
+    if (this.data.newnum === 0) return
+    this.setData({ newnum: 0 })
+    this.changeStatus()
   }
 
   /** The list's scroll offset as the user moved it. */
