@@ -76,6 +76,15 @@ describe('a call refused for want of a session', () => {
     })
   })
 
+  test('on the home page, which sends a guest to log in itself, a refused call asks nothing', () => {
+    const sim = createSim({ pages: { [LOGIN]: LoginPage } })
+    sim.server.on('applet.My/index', reply.code(403))
+    sim.open('pages/index/index')
+    sim.service.http_post_auth('applet.My/index', {})
+    sim.flush()
+    expect([sim.ui.toasts, sim.ui.dialogs, sim.opened]).toEqual([[], [], []])
+  })
+
   test('a login from there reopens that page with its query over the same pages', () => {
     const { sim, room } = guestOnRoom()
     room.clickLike()

@@ -1,4 +1,5 @@
 import type { PageInstance, Platform, Query } from '~/platform/types'
+import { ENTRY_ROUTE } from './route-facts'
 
 export const LOGIN_ROUTE = 'pages/user/login'
 export const LOGIN_NEEDED_TEXT = '请先登录'
@@ -21,6 +22,8 @@ export function promptLogin(platform: Pick<Platform, 'nav' | 'ui'>): void {
   const pages = platform.nav.getCurrentPages()
   if (pages.some((p) => p.route === LOGIN_ROUTE)) return toast(platform)
   const top = pages[pages.length - 1]
+  // The home page sends a guest to log in by itself, once; after that the guest browses it freely.
+  if (top?.route === ENTRY_ROUTE) return
   const query: Query = top ? { [BACK_KEY]: addressOf(top) } : {}
   if (!top || !sent.has(top)) {
     if (top) sent.add(top)
