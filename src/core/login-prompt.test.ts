@@ -85,6 +85,15 @@ describe('a call refused for want of a session', () => {
     expect([sim.ui.toasts, sim.ui.dialogs, sim.opened]).toEqual([[], [], []])
   })
 
+  test('on another tab it says "请先登录" and leaves the guest on the tab', () => {
+    const sim = createSim({ pages: { [LOGIN]: LoginPage } })
+    sim.server.on('applet.My/myCollect', reply.code(403))
+    sim.open('pages/index/collect')
+    sim.service.http_post_auth('applet.My/myCollect', { start: 0, count: 10 })
+    sim.flush()
+    expect([sim.ui.toastTexts, sim.ui.dialogs, sim.opened]).toEqual([['请先登录'], [], []])
+  })
+
   test('a login from there reopens that page with its query over the same pages', () => {
     const { sim, room } = guestOnRoom()
     room.clickLike()

@@ -1,5 +1,6 @@
 import type { PageInstance, Platform, Query } from '~/platform/types'
 import { ENTRY_ROUTE } from './route-facts'
+import { isTabRoute } from './routes'
 
 export const LOGIN_ROUTE = 'pages/user/login'
 export const LOGIN_NEEDED_TEXT = '请先登录'
@@ -12,8 +13,8 @@ const sent = new WeakSet<PageInstance>()
 const offering = new WeakSet<object>()
 
 /**
- * A call the server refused for want of a session, with none to be had: the user is told so and
- * taken to the login page, which brings them back to this page (and its query) once logged in.
+ * A call the server refused for want of a session, with none to be had: the user is told so and,
+ * but on a tab, taken to the login page, which brings them back to this page (and its query) once logged in.
  * Several refusals at once, or one while the login page is open, open it once. A page the user
  * came back to without logging in asks first, so that one that loads on every show (or a second
  * tap) never holds the user on the login page.
@@ -24,6 +25,9 @@ export function promptLogin(platform: Pick<Platform, 'nav' | 'ui'>): void {
   const top = pages[pages.length - 1]
   // The home page sends a guest to log in by itself, once; after that the guest browses it freely.
   if (top?.route === ENTRY_ROUTE) return
+  // A tab is where a guest looks around: it says why it stays empty, and the user centre's
+  // button leads to the login page.
+  if (top && isTabRoute(top.route)) return toast(platform)
   const query: Query = top ? { [BACK_KEY]: addressOf(top) } : {}
   if (!top || !sent.has(top)) {
     if (top) sent.add(top)
