@@ -261,6 +261,7 @@ export default defineConfig({
       '/static/mini': backend,
       '/uploads': backend,
       '/pay': backend,
+      '/about': backend,
     },
   },
 })

@@ -22,6 +22,7 @@ import { clientErrorHandler, registerEdgeReplies } from './http/edge-replies'
 import { registerSecurityHeaders } from './http/security-headers'
 import { registerStaticFiles } from './http/static-files'
 import { registerPayPages } from './pay/routes'
+import { registerAboutPage } from './about/page'
 
 export const API_PREFIX = '/index.php/api/'
 
@@ -79,6 +80,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
 
   await registerUploads(app, ctx, API_PREFIX)
   registerPayPages(app, ctx)
+  registerAboutPage(app)
   await registerStaticFiles(app, options.config)
   return { app, ctx }
 }

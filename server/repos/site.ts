@@ -23,7 +23,8 @@ export function createSiteRepository(db: Db, urls: SiteUrls) {
       (banners.all() as { image_path: string; type: number; link: string; title: string }[]).map((b) => ({
         image_url: urls.of(b.image_path),
         type: b.type,
-        link: b.link,
+        // A web link may name a page of the site by its path, as a picture is named.
+        link: b.type === 1 ? urls.of(b.link) : b.link,
         title: b.title,
       })),
     setting: (key: SiteSetting): string => (setting.get(key) as string | undefined) ?? '',

@@ -1,3 +1,4 @@
+import { ABOUT_PATH } from '../about/page'
 import type { Db } from '../db/database'
 import { BANNERS, FESTIVAL_PICTURE, TAG_ICONS, tagIconPath } from './pictures'
 
@@ -20,7 +21,8 @@ export function seedSite(db: Db): number[] {
     'INSERT INTO banners (image_path, type, link, title, sort) VALUES (?, ?, ?, ?, ?)',
   )
   banner.run(BANNERS[0], 0, '/pages/room/detail?id=3', '精选好房', 0)
-  banner.run(BANNERS[1], 1, 'https://example.com/', '栖禾公寓品牌故事', 1)
+  // A web link below the site (the server makes it a full address): a phone without the internet opens it too.
+  banner.run(BANNERS[1], 1, ABOUT_PATH, '栖禾公寓品牌故事', 1)
   banner.run(BANNERS[2], 0, '/pages/room/store_online?area_id=37', '民宿酒店-柏舟南路', 2)
 
   const setting = db.prepare('INSERT INTO site_settings (key, value) VALUES (?, ?)')

@@ -2,6 +2,7 @@ import type { ContractRecord } from '../../wire'
 import { contractStatusText, openContractFile, rentRhythmText, type ContractButton } from './contract-texts'
 import { isOk } from './envelope'
 import { keptFilePrefix } from './kept-replies'
+import { LOGIN_NEEDED_TEXT } from './login-prompt'
 import { Page } from './page'
 import { REQUEST_TIMEOUT } from './request'
 import { pageUrl } from './routes'
@@ -11,6 +12,8 @@ export interface ContractViewData {
   id: number
   /** Empty until the contract arrives; the page is drawn with empty values before. */
   info: Partial<ContractRecord>
+  /** In place of the contract when none could be shown ("请先登录" for a link opened logged out). */
+  refusal: string
 }
 
 /** The two readings of one contract: staff's record and the tenant's summary. */
@@ -25,10 +28,19 @@ export abstract class ContractViewPage<D extends ContractViewData> extends Page<
 
   getInfo(): void {
     this.showLoading()
-    this.service.http_post_auth(this.infoPath, { id: this.data.id }, (res) => {
-      this.hideLoading()
-      if (isOk(res) && res.data) this.setData({ info: res.data } as Partial<D>)
-    })
+    this.service.http_post_auth(
+      this.infoPath,
+      { id: this.data.id },
+      (res) => {
+        this.hideLoading()
+        if (isOk(res) && res.data) this.setData({ info: res.data, refusal: '' } as Partial<D>)
+      },
+      // A shared link opened logged out: the empty summary would show only its "至" and "元/吨".
+      (why) => {
+        if (why === 'session' && this.data.info.id === undefined)
+          this.setData({ refusal: LOGIN_NEEDED_TEXT } as Partial<D>)
+      },
+    )
   }
 
   get statusText(): string {

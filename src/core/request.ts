@@ -3,6 +3,7 @@ import type { ContentSource, Platform } from '~/platform/types'
 import { isOk, isSessionRefused, parseReply, type EnvelopeCallback, type ResponseEnvelope } from './envelope'
 import type { GlobalData } from './global-data'
 import { isKept, isRead, keptReplies } from './kept-replies'
+import { promptLogin } from './login-prompt'
 import { SESSION_KEY, storedUserId, type GateAnswer } from './session'
 
 /** Time-out of every request, in milliseconds. */
@@ -22,12 +23,15 @@ export interface RequestDeps {
 
 const BASE_HEADER = { 'content-type': 'application/x-www-form-urlencoded', Accept: 'text/html' }
 
+/** Why a request ended without a reply for its callback: no usable reply, or no session to be had. */
+export type LostReason = 'network' | 'session'
+
 /** Sends a form to a path; the callback gets the reply whose `data` the contract names for it. */
 export type PostOperation = <P extends FormPath>(
   path: P,
   params: ParamsOf<P>,
   callback: EnvelopeCallback<DataOf<P>>,
-  onLost?: () => void,
+  onLost?: (why: LostReason) => void,
 ) => void
 
 /** As `PostOperation`, with the session; a page may leave the callback out (a report, say). */
@@ -35,7 +39,7 @@ export type AuthPostOperation = <P extends FormPath>(
   path: P,
   params: ParamsOf<P>,
   callback?: EnvelopeCallback<DataOf<P>>,
-  onLost?: () => void,
+  onLost?: (why: LostReason) => void,
 ) => void
 
 /** The session gate as the request layer and the uploads ask it. */
@@ -43,7 +47,9 @@ export type SessionGate = (done: (answer: GateAnswer) => void) => void
 
 /**
  * The re-login path after a refused session, for the requests and the uploads alike: the stored
- * session goes, the gate is asked, and `again` runs when it has one, a bounded number of times.
+ * session goes, the gate is asked, and `again` runs when it has one, a bounded number of times;
+ * with none, the user is sent to log in (`askLogin`, but for an upload: it belongs to a form whose
+ * typed values the login page would cost; the form's submit asks instead).
  */
 export function afterSessionRefused(
   { platform, gate }: { platform: Platform; gate: SessionGate },
@@ -51,12 +57,18 @@ export function afterSessionRefused(
   retries: number,
   again: () => void,
   giveUp: () => void,
+  askLogin = true,
 ): void {
   // A call sent before any session was restored (a page opened straight from a link or a
   // reload, asking before its gate) carried no token: the server refused no session, so the
   // stored one stays for the gate to restore, and the call is made again with it.
   if (carried !== '') platform.storage.removeItem(SESSION_KEY)
-  gate((answer) => (answer === 'haveUserInfo' && retries < MAX_SESSION_RETRIES ? again() : giveUp()))
+  gate((answer) => {
+    if (answer === 'haveUserInfo' && retries < MAX_SESSION_RETRIES) return again()
+    giveUp()
+    // No session to be had: the call cannot be made until the user logs in, so they are told.
+    if (answer === 'noUserInfo' && askLogin) promptLogin(platform)
+  })
 }
 
 /** The counts of the page a request is made for, read when its reply comes. */
@@ -76,7 +88,7 @@ export function createRequester({ platform, globalData, gate }: RequestDeps) {
     params: ParamsOf<P>,
     header: Record<string, string>,
     done: EnvelopeCallback<DataOf<P>>,
-    onLost: (() => void) | undefined,
+    onLost: ((why: LostReason) => void) | undefined,
     source: SourceOf,
   ): void {
     const keep = isKept(path, params)
@@ -92,7 +104,7 @@ export function createRequester({ platform, globalData, gate }: RequestDeps) {
       // A lost reply never reaches the page, but must not leave a spinner up for good.
       platform.ui.hideLoading()
       platform.ui.toast({ title: NETWORK_ERROR_TEXT, duration: 1500 })
-      onLost?.()
+      onLost?.('network')
     }
     platform.http.post(
       { url: globalData.posturl + path, data: params, header, timeout: REQUEST_TIMEOUT },
@@ -125,7 +137,7 @@ export function createRequester({ platform, globalData, gate }: RequestDeps) {
     path: P,
     params: ParamsOf<P>,
     callback: EnvelopeCallback<DataOf<P>> | undefined,
-    onLost: (() => void) | undefined,
+    onLost: ((why: LostReason) => void) | undefined,
     source: SourceOf,
     retries = 0,
   ): void {
@@ -144,7 +156,7 @@ export function createRequester({ platform, globalData, gate }: RequestDeps) {
           () => {
             // The page never hears back: its loading indicator must not stay up for good.
             platform.ui.hideLoading()
-            onLost?.()
+            onLost?.('session')
           },
         )
       },

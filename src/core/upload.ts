@@ -80,7 +80,7 @@ export function uploadFile(
       const res = parseReply<DataOf<UploadPath>>(reply.data)
       if (res && isSessionRefused(res)) {
         const again = () => uploadFile(deps, path, endpoint, success, failed, retries + 1)
-        return afterSessionRefused(deps, carried, retries, again, fail)
+        return afterSessionRefused(deps, carried, retries, again, fail, false)
       }
       const id = Number(res?.data?.id)
       if (res && isOk(res) && id > 0) success({ id, url: String(res.data.url ?? '') })

@@ -122,7 +122,10 @@ export class PageStack {
         this.entries = [entry]
         this.placed()
         this.emit('tab')
-        if (isNew) entry.page.onLoad?.(query)
+        if (isNew) {
+          entry.page.options = query
+          entry.page.onLoad?.(query)
+        }
         if (isNew || previous !== entry) entry.page.onShow?.()
       }
       if (known) return finish(known, false)
@@ -168,6 +171,7 @@ export class PageStack {
     this.entries.push(entry)
     this.placed()
     this.emit('push')
+    entry.page.options = entry.query
     entry.page.onLoad?.(entry.query)
     entry.page.onShow?.()
   }

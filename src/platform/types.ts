@@ -33,6 +33,8 @@ export interface ContentSource {
 /** What the page stack holds: a page model as the platform drives it. */
 export interface PageInstance {
   readonly route: string
+  /** The query the page was opened with, set by the stack before `onLoad`. */
+  options?: Query
   data: object
   /** Counted by the request layer for the page's reads; absent on pages that make none. */
   source?: ContentSource

@@ -30,7 +30,7 @@ export default class ContractInfoPage extends ContractViewPage<ContractInfoData>
   protected readonly infoPath = 'applet.Contract/otherInfo'
 
   constructor(ctx: PageContext) {
-    super(ctx, { id: 0, info: {} })
+    super(ctx, { id: 0, info: {}, refusal: '' })
   }
 
   /** Loaded once; staff reach this page signed in, so the gate is not asked. */

@@ -29,6 +29,21 @@ function openList(total = 20) {
   return { sim, page }
 }
 
+describe('coming back from the room form', () => {
+  test('shows the room just saved, from the first page of the search as it stands', () => {
+    const { sim, page } = openList(20)
+    page.changeKey('东方')
+    page.submit()
+    sim.flush()
+    page.goPost()
+    sim.server.on(LIST, reply.ok({ list: [{ ...rooms(1)[0]!, id: 99, address: '新房99号' }], count: 1 }))
+    sim.stack.navigateBack()
+    sim.flush()
+    expect(sim.server.last(LIST)!.params).toEqual({ keyword: '东方', start: 0, count: 15 })
+    expect(page.data.list.map((r) => r.address)).toEqual(['新房99号'])
+  })
+})
+
 describe('paging', () => {
   test('loads the first 15 with the keyword, then the rest at the bottom, then asks nothing', () => {
     const { sim, page } = openList(20)

@@ -39,6 +39,7 @@ export default class RoomListPage extends Page<RoomListData> {
   private readonly rooms: PagedList<'applet.HouseKeep/roomList'>
   /** The number of the latest suggestion request: only its reply may fill the suggestions. */
   private suggestion = 0
+  private shown = false
 
   constructor(ctx: PageContext) {
     super(ctx, {
@@ -57,6 +58,12 @@ export default class RoomListPage extends Page<RoomListData> {
 
   onLoad(): void {
     this.service.get_userinfo(() => this.getList())
+  }
+
+  /** Back from the room form: the room just saved shows, new at the top or with its new values. */
+  onShow(): void {
+    if (this.shown) this.service.get_userinfo(() => this.getList(true))
+    this.shown = true
   }
 
   onReachBottom(): void {

@@ -71,6 +71,17 @@ describe('opening', () => {
     )
   })
 
+  test('a guest is sent to log in by the refused history and is not polled for', () => {
+    const { sim, open } = openChat()
+    sim.storage.removeItem('need_data')
+    sim.server.on(LIST, reply.code(403))
+    open()
+    sim.advance(5000)
+    expect(sim.server.requests.map((r) => r.path)).toEqual([LIST])
+    expect(sim.ui.toastTexts).toEqual(['请先登录'])
+    expect(sim.opened.at(-1)).toBe('pages/user/login')
+  })
+
   test('an empty nickname leaves the title alone', () => {
     const { sim, open } = openChat({ contact_id: '8', nickname: '' })
     open()
@@ -169,6 +180,21 @@ describe('the poll and the marker', () => {
     chat.toBottom(1)
     expect([chat.data.newnum, chat.data.scrollTopNum]).toEqual([0, 1200])
     expect(sim.server.sent(SEEN)).toHaveLength(1)
+  })
+
+  test('scrolling down to the end by hand reads the messages under the marker, as a tap does', () => {
+    const { sim, server, open } = openChat()
+    const chat = open()
+    server.since = [message('一'), message('二')]
+    sim.advance(1000)
+    expect(chat.data.newnum).toBe(2)
+    const seen = sim.server.sent(SEEN).length
+    chat.seenToEnd()
+    expect(chat.data.newnum).toBe(0)
+    expect(sim.server.sent(SEEN)).toHaveLength(seen + 1)
+    // At the end with nothing new, scrolling reports nothing more.
+    chat.seenToEnd()
+    expect(sim.server.sent(SEEN)).toHaveLength(seen + 1)
   })
 
   test('a late reply to an older poll never puts back an older list or lowers the counter', () => {

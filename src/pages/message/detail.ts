@@ -101,8 +101,10 @@ export default class ChatPage extends Page<ChatData> {
       this.setTimeout(() => this.setData({ showCard: false }), CARD_MS)
     }
     this.setData({ time: Math.floor(this.platform.timers.now() / 1000) })
-    this.service.get_userinfo(() => {
+    this.service.get_userinfo((answer) => {
+      // A guest's history is refused, which sends them to log in; nothing is there to poll for.
       this.getMsg(2)
+      if (answer === 'noUserInfo') return
       this.changeStatus()
       this.startPoll()
     })
@@ -180,6 +182,16 @@ export default class ChatPage extends Page<ChatData> {
       this.setData({ newnum: 0 })
       this.changeStatus()
     }
+  }
+
+  /**
+   * The user scrolled down to the end by hand: the messages under the marker are read as much as
+   * by a tap on it, or the conversation list would go on counting them.
+   */
+  seenToEnd(): void {
+    if (this.data.newnum === 0) return
+    this.setData({ newnum: 0 })
+    this.changeStatus()
   }
 
   /** The list's scroll offset as the user moved it. */

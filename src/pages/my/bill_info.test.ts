@@ -86,6 +86,15 @@ describe('a refused bill', () => {
     expect(await renderedTexts(BillInfoView, { page })).toEqual([shown])
   })
 
+  test('opened from a link while logged out shows "请先登录", not the empty bill\'s "￥" and "至"', async () => {
+    const sim = createSim({ pages: { 'pages/my/bill_info': BillInfoPage } })
+    sim.server.on(BILL_INFO, reply.code(403))
+    const page = sim.launch('pages/my/bill_info', { id: '31' }) as BillInfoPage
+    sim.flush()
+    expect(await renderedTexts(BillInfoView, { page })).toEqual(['请先登录'])
+    expect(sim.opened).toEqual(['pages/user/login'])
+  })
+
   test('a refused reload keeps the bill already shown', async () => {
     const { sim, page } = openBill()
     sim.server.on(BILL_INFO, reply.code(1, '无权查看此账单'))
@@ -201,6 +210,38 @@ describe('the payment link', () => {
       is_pay: true,
     })
     expect(sim.ui.loading).toBeNull()
+  })
+
+  test('the overlay offers the payment page in a new page, and its × closes it', async () => {
+    const { sim, page } = openBill()
+    page.goLinkPay()
+    sim.flush()
+    const html = await renderToString(createSSRApp(BillInfoView, { page }))
+    expect(html).toMatch(
+      /<a[^>]*href="https:\/\/pay\.test\/pay\/t0k"[^>]*target="_blank"[^>]*>打开支付页面<\/a>/,
+    )
+    expect(html).toContain('aria-label="关闭"')
+    page.closePay()
+    expect(page.data.showPay).toBe(false)
+    // Closed, the bill may be paid again: "立即支付" asks for a link anew.
+    page.goLinkPay()
+    sim.flush()
+    expect(sim.server.sent(LINK_PAY)).toHaveLength(2)
+  })
+
+  test.each([
+    [1, false, ['支付成功']],
+    [0, true, []],
+  ])('back on the page with the bill of status %i, the overlay shows: %s', (status, shown, toasts) => {
+    const { sim, page } = openBill()
+    page.goLinkPay()
+    sim.flush()
+    sim.server.on(BILL_INFO, reply.ok(homestayBill({ status })))
+    page.onShow()
+    sim.flush()
+    expect(page.data.showPay).toBe(shown)
+    expect(sim.ui.toastTexts).toEqual(toasts)
+    expect(page.payableHere).toBe(shown)
   })
 
   test('two quick taps ask once, and a link once obtained is not asked for again', () => {

@@ -1,12 +1,13 @@
-import type { BillRecord, CouponRecord } from '../../../wire'
-import { isOk } from '~/core/envelope'
+import type { BillRecord, CouponRecord, DataOf } from '../../../wire'
+import { isOk, type ResponseEnvelope } from '~/core/envelope'
+import { LOGIN_NEEDED_TEXT } from '~/core/login-prompt'
 import { Page, type PageContext } from '~/core/page'
 import { refusalText } from '~/core/refusal'
 import { pageUrl } from '~/core/routes'
 import { demoFact, type RouteFacts } from '~/core/route-facts'
 import { card, type PageShare } from '~/core/share'
 import type { Query } from '~/platform/types'
-import { isPayable as isPayableStatus } from '@rules/bills'
+import { BILL_STATUS, isPayable as isPayableStatus } from '@rules/bills'
 import { couponCell, payAmount, statusText, type CouponCell } from './bill-lines'
 
 export const route: RouteFacts = { demo: { id: demoFact('bill') } }
@@ -16,6 +17,8 @@ declare module '~/core/routes' {
     'pages/my/bill_info': { id: number; need_info?: number; invite_uid?: number }
   }
 }
+
+export const PAID_TEXT = '支付成功'
 
 export interface BillInfoData {
   id: number
@@ -90,26 +93,42 @@ export default class BillInfoPage extends Page<BillInfoData> {
 
   getInfo(): void {
     this.showLoading('加载中...')
-    this.service.http_post_auth('applet.Contract/billInfo', { id: this.data.id }, (res) => {
-      this.hideLoading()
-      if (!isOk(res) || !res.data) {
-        // A refused reload keeps the bill already shown.
-        if (!this.data.info.id) this.setData({ refusal: refusalText(res) })
-        return
-      }
-      const info = res.data
-      this.setData({
-        refusal: '',
-        info,
-        coupon_money: info.coupon,
-        coupon_id: info.coupon_id,
-        is_auth: info.is_auth,
-      })
-      const uid = Number(info.user_id)
-      if (uid === 0 || uid === Number(this.globalData.user_id)) {
-        this.setData({ showPayBtn: 1, coupon_list: info.coupon_list ?? [] })
-      }
+    const refused = (text: string) => {
+      // A refused reload keeps the bill already shown.
+      if (!this.data.info.id) this.setData({ refusal: text })
+    }
+    this.service.http_post_auth(
+      'applet.Contract/billInfo',
+      { id: this.data.id },
+      (res) => this.putInfo(res, refused),
+      // A link opened while logged out: the bill's frame would show only its "￥" and "至".
+      (why) => why === 'session' && refused(LOGIN_NEEDED_TEXT),
+    )
+  }
+
+  private putInfo(
+    res: ResponseEnvelope<DataOf<'applet.Contract/billInfo'>>,
+    refused: (text: string) => void,
+  ): void {
+    this.hideLoading()
+    if (!isOk(res) || !res.data) return refused(refusalText(res))
+    const info = res.data
+    this.setData({
+      refusal: '',
+      info,
+      coupon_money: info.coupon,
+      coupon_id: info.coupon_id,
+      is_auth: info.is_auth,
     })
+    // Back from the payment page with the bill paid: the payment overlay has done its work.
+    if (this.data.showPay && Number(info.status) === BILL_STATUS.paid) {
+      this.setData({ showPay: false, is_pay: false })
+      this.platform.ui.toast({ title: PAID_TEXT, icon: 'success', duration: 1500 })
+    }
+    const uid = Number(info.user_id)
+    if (uid === 0 || uid === Number(this.globalData.user_id)) {
+      this.setData({ showPayBtn: 1, coupon_list: info.coupon_list ?? [] })
+    }
   }
 
   /** The bill can be paid here: the user's or nobody's, due or failed. */
@@ -196,6 +215,11 @@ export default class BillInfoPage extends Page<BillInfoData> {
         this.setData({ is_pay: false })
       },
     )
+  }
+
+  /** The overlay's ×: the bill stays as it is, and "立即支付" may be tapped again. */
+  closePay(): void {
+    this.setData({ showPay: false, is_pay: false })
   }
 
   /** Copies the link; where the browser refuses, shows it to be copied by hand. */

@@ -94,3 +94,25 @@ test('"兑换>" opens the exchange', () => {
   page.goExchange()
   expect(sim.opened).toEqual(['pages/my/score_exchange'])
 })
+
+describe('coming back from the exchange', () => {
+  test('shows the balance the server now holds and the history from its first page', () => {
+    const sim = createSim({ pages: { 'pages/my/score': ScorePage } })
+    sim.login()
+    let score = 136
+    sim.server.on(SCORE, () => {
+      const list = [{ remark: `余${score}`, create_time: '2025-03-10 10:00', change_score: -5 }]
+      return reply.ok({ info: { score_all: 200, score }, result: { list, count: 1 } })
+    })
+    const page = sim.open<ScorePage>('pages/my/score')
+    sim.flush()
+    page.goExchange()
+    sim.flush()
+    score = 131
+    sim.stack.navigateBack()
+    sim.flush()
+    expect(page.data.info.score).toBe(131)
+    expect(page.data.list.map((e) => e.remark)).toEqual(['余131'])
+    expect(sim.server.sent(SCORE).map((r) => r.params.start)).toEqual([0, 0])
+  })
+})

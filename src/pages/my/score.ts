@@ -32,6 +32,7 @@ export function changeText(change: number): string {
 /** My points: the totals, the history page by page, and the way to the exchange. */
 export default class ScorePage extends Page<ScoreData> {
   private loading = false
+  private shown = false
 
   constructor(ctx: PageContext) {
     super(ctx, {
@@ -45,6 +46,15 @@ export default class ScorePage extends Page<ScoreData> {
 
   onLoad(): void {
     this.service.get_userinfo(() => this.getList())
+  }
+
+  /** Back from the exchange: the points just spent show at once, with the entry that records them. */
+  onShow(): void {
+    if (this.shown && !this.loading) {
+      this.setData({ start: 0 })
+      this.service.get_userinfo(() => this.getList())
+    }
+    this.shown = true
   }
 
   /** The next page while fewer entries are loaded than there are, and none is on its way. */

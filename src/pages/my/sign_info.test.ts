@@ -1,8 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import type { ContractRecord } from '../../../wire'
+import { renderedTexts } from '~/components/ssr-text'
 import { createSim, reply } from '~/platform/sim'
 import { contractRecord } from './contract-fixtures'
 import SignInfoPage from './sign_info'
+import SignInfoView from './sign_info.vue'
 
 const INFO = 'applet.Contract/info'
 
@@ -32,6 +34,15 @@ describe('loading', () => {
     const { sim, page } = openSummary({}, {})
     expect(sim.server.sent(INFO)).toEqual([])
     expect([page.statusText, page.rhythmText, buttons(page)]).toEqual(['', '', ['查看账单']])
+  })
+
+  test('a shared link opened logged out shows "请先登录", not the empty summary\'s "至" and "元/吨"', async () => {
+    const sim = createSim({ pages: { 'pages/my/sign_info': SignInfoPage } })
+    sim.server.on(INFO, reply.code(403))
+    const page = sim.launch('pages/my/sign_info', { id: '31' }) as SignInfoPage
+    sim.flush()
+    expect(await renderedTexts(SignInfoView, { page })).toEqual(['请先登录'])
+    expect(sim.opened).toEqual(['pages/user/login'])
   })
 
   test('a refused reload keeps what was shown', () => {

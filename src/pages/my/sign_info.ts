@@ -24,7 +24,7 @@ export default class SignInfoPage extends ContractViewPage<SignInfoData> {
   protected override readonly keepsFile = true
 
   constructor(ctx: PageContext) {
-    super(ctx, { id: 0, user_id: 0, info: {} })
+    super(ctx, { id: 0, user_id: 0, info: {}, refusal: '' })
   }
 
   onLoad(query: Query): void {

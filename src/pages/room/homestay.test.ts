@@ -1,7 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import { NIGHT_PRICES } from '@rules/tables/night-prices'
 import { createSim, reply } from '~/platform/sim'
+import { renderedTexts } from '~/components/ssr-text'
 import HomestayPage from './homestay'
+import HomestayView from './homestay.vue'
 
 const BOOK_INFO = 'applet.Homestay/bookInfo'
 const ADD_BOOK = 'applet.Homestay/addBook'
@@ -98,6 +100,26 @@ describe('the nights from the calendar', () => {
     page.confirm(chosen)
     expect(page.data).toMatchObject({ start_date: start, chooseData: nights, days, showCalendar: false })
     expect(sim.ui.toasts).toEqual(toasts.map((title) => ({ title, icon: 'none', duration: 2000 })))
+  })
+})
+
+describe('the stay beside "天数"', () => {
+  test.each([
+    [['2027-01-20', '2027-01-21', '2027-01-22'], '01-20 至 01-22 共2晚'],
+    [['2027-01-20'], '01-20 至 01-21 共1晚'],
+    [['2026-12-31', '2027-01-01', '2027-01-02'], '12-31 至 01-02 共2晚'],
+    [['2028-02-28', '2028-02-29', '2028-03-01'], '02-28 至 03-01 共2晚'],
+  ])('the days %j read "%s"', async (chosen, text) => {
+    const { page } = openHomestay()
+    page.confirm(chosen)
+    expect(page.stayText).toBe(text)
+    expect(await renderedTexts(HomestayView, { page })).toContain(text)
+  })
+
+  test('before the booking record arrives it shows the count alone', () => {
+    const sim = createSim({ pages: { 'pages/room/homestay': HomestayPage } })
+    const page = sim.open<HomestayPage>('pages/room/homestay', { room_id: '29' })
+    expect(page.stayText).toBe('1')
   })
 })
 

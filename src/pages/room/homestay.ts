@@ -5,6 +5,7 @@ import { amountText } from '~/core/money'
 import { Page, type PageContext } from '~/core/page'
 import { demoFact, type RouteFacts } from '~/core/route-facts'
 import { pageUrl } from '~/core/routes'
+import { dateOf, dayText } from './homestay/calendar-days'
 import type { Query } from '~/platform/types'
 
 export const route: RouteFacts = { demo: { room_id: demoFact('homestay') } }
@@ -118,6 +119,15 @@ export default class HomestayPage extends Page<HomestayData> {
       this.setData({ chooseData: [this.data.start_date] })
     }
     this.warnBooked()
+  }
+
+  /** The stay beside "天数": first night to the day of leaving, "01-20 至 01-22 共2晚". */
+  get stayText(): string {
+    const first = dateOf(this.data.start_date)
+    const nights = this.data.days
+    if (!first || !(nights > 0)) return String(nights)
+    const leave = new Date(first.getFullYear(), first.getMonth(), first.getDate() + nights)
+    return `${dayText(first).slice(5)} 至 ${dayText(leave).slice(5)} 共${nights}晚`
   }
 
   /** The price as its field keeps it: blanks go, and at most two decimals after one point. */

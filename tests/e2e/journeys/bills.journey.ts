@@ -87,7 +87,11 @@ export async function run({ page, context, baseUrl, shot: anyShot }: JourneyCont
   await chooseRange(frame, info.start_date, first, leave)
   const cells = frame.locator('.van-cell')
   await cells.filter({ hasText: '入住日期' }).getByText(first).waitFor()
-  await cells.filter({ hasText: '天数' }).getByText('3', { exact: true }).waitFor()
+  // The stay reads as dates beside "天数": first night to the day of leaving.
+  await cells
+    .filter({ hasText: '天数' })
+    .getByText(`${first.slice(5)} 至 ${leave.slice(5)} 共3晚`, { exact: true })
+    .waitFor()
   const rent = Math.round(price * 100 * 3) / 100
   await cells.filter({ hasText: '账单金额' }).getByText(`${rent}元`).waitFor()
   await shot('three-nights-chosen')
@@ -136,13 +140,32 @@ export async function run({ page, context, baseUrl, shot: anyShot }: JourneyCont
   assert.ok(!link.includes(`/${billId}`), 'the link carries a token, not the bill id')
   await shot('payment-overlay')
 
-  // Paid in another page, once however often the button is pressed.
-  const payPage = await context.newPage()
-  await payPage.goto(link)
+  // The × closes the overlay; "立即支付" opens it again.
+  const overlay = frame.locator('.bill__qr')
+  await overlay.getByRole('button', { name: '关闭' }).click()
+  await overlay.waitFor({ state: 'hidden' })
+  await bar.getByRole('button', { name: '立即支付' }).click()
+  await overlay.waitFor()
+
+  // Paid on this phone: "打开支付页面" opens the payment page beside the app, once however often
+  // its button is pressed.
+  const opening = context.waitForEvent('page')
+  await overlay.getByRole('link', { name: '打开支付页面' }).click()
+  const payPage = await opening
+  assert.equal(payPage.url(), link)
   await payPage.getByText(`应付：￥${toPay}`).waitFor()
   await payPage.getByRole('button', { name: '确认支付' }).click()
   await payPage.getByText(/^已支付/).waitFor()
   await payPage.close()
+  // Back in the app, which reloads the bill when it shows again (headless Chromium tells no tab of
+  // being hidden, so the return is announced as the browser would): the overlay gives way.
+  await page.bringToFront()
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+  await toastSays(page, '支付成功')
+  await overlay.waitFor({ state: 'hidden' })
+  await frame.locator('.van-cell').filter({ hasText: '账单状态' }).getByText('已支付').waitFor()
+  assert.equal(await frame.locator('.bill__bar').count(), 0)
+  await shot('paid-on-return')
 
   // Back on the booking form the nights are booked, and the form refuses them.
   await page.goBack()

@@ -59,6 +59,8 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   await home.locator('.home__banner .van-swipe-item').nth(1).dispatchEvent('click')
   const viewer = await onTop(page, /^#\/pages\/webview\/index\?/)
   await viewer.locator('.van-nav-bar').getByText('活动 & 优惠', { exact: true }).waitFor()
-  assert.equal(await viewer.locator('iframe').getAttribute('src'), 'https://example.com/')
+  // The demo's web link is the site's own "about us" page, which opens without the internet.
+  assert.equal(await viewer.locator('iframe').getAttribute('src'), `${baseUrl}about/`)
+  await viewer.frameLocator('iframe').getByRole('heading', { name: '栖禾公寓品牌故事' }).waitFor()
   await shot('web-page-viewer')
 }

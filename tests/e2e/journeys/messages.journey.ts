@@ -187,6 +187,23 @@ export async function run({ page: tenant, browser, baseUrl, shot }: JourneyConte
     await onTop(staff, CHAT)
     await twoPolls(staff)
     await shot('room-card-sent')
+
+    // Scrolled down to the end by hand, the message under the marker is read: no marker, no count.
+    await marker(staffChat).getByText('1条新消息').waitFor()
+    await Promise.all([
+      replyTo(staff, 'getMsgInfo'),
+      staffChat.locator('.chat__list').evaluate((el) => el.scrollTo({ top: el.scrollHeight })),
+    ])
+    await marker(staffChat).waitFor({ state: 'hidden' })
+    const staffUnread = (
+      await post<{ contact_id: number; newnum: number }[]>(
+        baseUrl,
+        'applet.Message/contacts',
+        {},
+        staffSession.token,
+      )
+    ).find((c) => c.contact_id === me.user_id)?.newnum
+    assert.equal(staffUnread, 0)
   } finally {
     await staffContext.close()
   }

@@ -73,7 +73,9 @@ export async function signIn(
   const signedIn = await account(baseUrl, phone)
   await target.addInitScript(
     ([s, festival, origin]) => {
-      if (location.origin !== origin) return // the web page viewer's frame
+      // The web page viewer's frame: another site, or a page of this one in a sandbox (whose
+      // address has the client's origin while the document has none and no storage).
+      if (window.top !== window || location.origin !== origin) return
       localStorage.setItem('need_data', JSON.stringify(s))
       localStorage.setItem('festival', festival)
     },
