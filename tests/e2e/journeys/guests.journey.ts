@@ -45,6 +45,10 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   await frame.locator('.room__bar button').first().click()
   assert.equal(((await (await liked).json()) as { code: number }).code, 0)
   await shot('liked-after-login')
+  // The like is taken back, so the room stays as the other journeys know it.
+  const unliked = page.waitForResponse((r) => r.url().endsWith('applet.Room/likeRoom'))
+  await frame.locator('.room__bar button').first().click()
+  assert.equal(((await (await unliked).json()) as { code: number }).code, 0)
 
   // Logged out again, "民宿下单" opens the booking form, which sends the guest to log in first.
   await page.evaluate(() => localStorage.removeItem('need_data'))

@@ -12,7 +12,9 @@ const KEPT_BAR = '网络不可用，显示的是上次加载的内容'
 /** The tenant's signed lease with its document, and one of its bills. */
 async function leaseWithBill(baseUrl: string, token: string) {
   const list = await api(baseUrl, 'applet.Contract/list', {}, token)
-  for (const c of list.data.list as { id: number }[]) {
+  // A lease the other journeys have not closed: signed (status 1 or 2), as the summary shows it.
+  for (const c of list.data.list as { id: number; status: number | string }[]) {
+    if (![1, 2].includes(Number(c.status))) continue
     const info = await api(baseUrl, 'applet.Contract/info', { id: c.id }, token)
     if (!info.data?.file_path) continue
     const bills = await api(baseUrl, 'applet.Contract/billList', { contract_id: c.id }, token)
