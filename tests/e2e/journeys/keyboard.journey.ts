@@ -116,6 +116,8 @@ async function chooseNightsByKeys(page: Page, baseUrl: string, shot: JourneyCont
   await page.keyboard.press('Enter')
   const calendar = page.locator('.van-calendar__popup')
   await page.waitForFunction(() => document.activeElement?.classList.contains('van-calendar__popup') === true)
+  // The arrows walk the days once they are drawn, as a user sees them before pressing.
+  await calendar.locator('.van-calendar__day[role="gridcell"][tabindex]').first().waitFor()
   await page.keyboard.press('ArrowRight')
   const day = async () => page.evaluate(() => document.activeElement?.getAttribute('role'))
   assert.equal(await day(), 'gridcell')
