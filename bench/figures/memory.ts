@@ -44,17 +44,20 @@ async function heap(phone: Phone): Promise<number> {
   return (await phone.cdp.send('Runtime.getHeapUsage')).usedSize
 }
 
-/** Opens each page from its address, as a link does, then goes back with the back button to home. */
+/**
+ * Opens each page from its address, as a link does, then goes back with the back button to home.
+ * The waits run no accessibility check: the checker's script would stay in every page's heap.
+ */
 async function goDeepAndBack(phone: Phone, hashes: string[]): Promise<void> {
   const { page } = phone
   for (const hash of hashes) {
     await page.evaluate((h) => (location.hash = h), hash)
-    await onTop(page, hash)
+    await onTop(page, hash, { check: false })
     await settle(page)
   }
   for (const hash of [...hashes.slice(0, -1)].reverse().concat(HOME)) {
     await page.goBack()
-    await onTop(page, hash)
+    await onTop(page, hash, { check: false })
   }
   await page.locator('.qh-frame--leave').waitFor({ state: 'detached' })
   await settle(page)

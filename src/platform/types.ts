@@ -165,7 +165,10 @@ export interface PickedVideo {
 export interface MediaService {
   chooseImage(count: number, success: (paths: string[]) => void, fail: (err: string) => void): void
   chooseVideo(maxDuration: number, success: (video: PickedVideo) => void, fail: (err: string) => void): void
-  /** Compress a picture at a quality of 0 to 100; calls back with the new local path. */
+  /**
+   * Compress a picture at a quality of 0 to 100, scaled down to fit 2048 px on its long edge;
+   * calls back with the new local path.
+   */
   compressImage(
     src: string,
     quality: number,

@@ -3,16 +3,35 @@ import {
   canCompressInWorker,
   createWorkerCompressor,
   encodeJpeg,
+  fitWithin,
   type CompressAnswer,
   type CompressJob,
 } from './compress'
 
+describe('fitWithin', () => {
+  test.each([
+    [4000, 3000, 2048, 1536],
+    [3000, 4000, 1536, 2048],
+    [4032, 3024, 2048, 1536],
+    [4096, 4096, 2048, 2048],
+    [6000, 1000, 2048, 341],
+    [2049, 10, 2048, 10],
+    [20000, 2, 2048, 1],
+    [2048, 1536, 2048, 1536],
+    [1200, 800, 1200, 800],
+    [1, 1, 1, 1],
+  ])('draws %i×%i at %i×%i', (width, height, w, h) => {
+    expect(fitWithin(width, height)).toEqual({ width: w, height: h })
+  })
+})
+
 describe('encodeJpeg', () => {
   afterEach(() => vi.unstubAllGlobals())
 
-  test('lays the picture on white and encodes it as JPEG at the quality asked for, freeing the bitmap', async () => {
+  /** Stubs the decoder and the canvas for a picture of this size; records what is drawn. */
+  function stubCanvas(width: number, height: number) {
     const drawn: string[] = []
-    const bitmap = { width: 40, height: 30, close: vi.fn() }
+    const bitmap = { width, height, close: vi.fn() }
     const out = new Blob(['jpeg'], { type: 'image/jpeg' })
     const convertToBlob = vi.fn(async () => out)
     vi.stubGlobal(
@@ -34,16 +53,29 @@ describe('encodeJpeg', () => {
               drawn.push(`fill ${v}`)
             },
             fillRect: (...r: number[]) => drawn.push(`rect ${r.join(',')}`),
-            drawImage: (img: unknown) => drawn.push(img === bitmap ? 'picture' : 'something else'),
+            drawImage: (img: unknown, ...at: number[]) =>
+              drawn.push(`${img === bitmap ? 'picture' : 'something else'} ${at.join(',')}`),
           }
         }
         convertToBlob = convertToBlob
       },
     )
+    return { drawn, bitmap, out, convertToBlob }
+  }
+
+  test('lays the picture on white and encodes it as JPEG at the quality asked for, freeing the bitmap', async () => {
+    const { drawn, bitmap, out, convertToBlob } = stubCanvas(40, 30)
     expect(await encodeJpeg(new Blob(['png']), 75)).toBe(out)
-    expect(drawn).toEqual(['canvas 40×30', 'fill #fff', 'rect 0,0,40,30', 'picture'])
+    expect(drawn).toEqual(['canvas 40×30', 'fill #fff', 'rect 0,0,40,30', 'picture 0,0,40,30'])
     expect(convertToBlob).toHaveBeenCalledWith({ type: 'image/jpeg', quality: 0.75 })
     expect(bitmap.close).toHaveBeenCalled()
+  })
+
+  test('draws a 12-MP photo at 2048 px on its long edge before encoding it', async () => {
+    const { drawn, convertToBlob } = stubCanvas(3024, 4032)
+    await encodeJpeg(new Blob(['jpeg']), 75)
+    expect(drawn).toEqual(['canvas 1536×2048', 'fill #fff', 'rect 0,0,1536,2048', 'picture 0,0,1536,2048'])
+    expect(convertToBlob).toHaveBeenCalledWith({ type: 'image/jpeg', quality: 0.75 })
   })
 })
 

@@ -12,16 +12,34 @@ export interface CompressJob {
 
 export type CompressAnswer = { id: number; blob: Blob } | { id: number; error: string }
 
-/** Decodes a picture, lays it on white (JPEG has no transparency) and encodes it as JPEG. */
+/**
+ * The longest edge a compressed picture keeps, px: a full-screen preview on a 3× phone needs no
+ * more, and a 12-MP photo at this size is a quarter of the pixels and of the bytes to send.
+ */
+export const MAX_EDGE = 2048
+
+/** The size a picture is drawn at: scaled down, in proportion, to fit `max`; never enlarged. */
+export function fitWithin(width: number, height: number, max = MAX_EDGE): { width: number; height: number } {
+  const scale = max / Math.max(width, height)
+  if (!(scale < 1)) return { width, height }
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) }
+}
+
+/**
+ * Decodes a picture, scales it to fit `MAX_EDGE`, lays it on white (JPEG has no transparency) and
+ * encodes it as JPEG.
+ */
 export async function encodeJpeg(picture: Blob, quality: number): Promise<Blob> {
   const bitmap = await createImageBitmap(picture)
   try {
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+    const { width, height } = fitWithin(bitmap.width, bitmap.height)
+    const canvas = new OffscreenCanvas(width, height)
     const ctx = canvas.getContext('2d')
     if (!ctx) throw new Error('no 2d context')
+    ctx.imageSmoothingQuality = 'high'
     ctx.fillStyle = '#fff'
-    ctx.fillRect(0, 0, bitmap.width, bitmap.height)
-    ctx.drawImage(bitmap, 0, 0)
+    ctx.fillRect(0, 0, width, height)
+    ctx.drawImage(bitmap, 0, 0, width, height)
     return await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 })
   } finally {
     bitmap.close()

@@ -1,5 +1,5 @@
 import type { MediaService } from '~/platform/types'
-import { canCompressInWorker, createWorkerCompressor } from './compress'
+import { canCompressInWorker, createWorkerCompressor, fitWithin } from './compress'
 import { clickLink } from './dom'
 
 /** Opens the system file picker; calls `cancel` when the user closes it without a choice. */
@@ -63,18 +63,23 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   })
 }
 
-/** Re-encodes a picture as JPEG at `quality` (0 to 100) on the page's own canvas; gives its blob URL. */
+/**
+ * Re-encodes a picture as JPEG at `quality` (0 to 100) on the page's own canvas, scaled as the
+ * worker scales it; gives its blob URL.
+ */
 async function compressOnCanvas(src: string, quality: number): Promise<string> {
   const img = await loadImage(src)
   const canvas = document.createElement('canvas')
-  canvas.width = img.naturalWidth
-  canvas.height = img.naturalHeight
+  const { width, height } = fitWithin(img.naturalWidth, img.naturalHeight)
+  canvas.width = width
+  canvas.height = height
   const ctx = canvas.getContext('2d')
   if (!ctx) throw new Error('no canvas')
+  ctx.imageSmoothingQuality = 'high'
   // JPEG has no transparency: transparent parts would turn black.
   ctx.fillStyle = '#fff'
-  ctx.fillRect(0, 0, canvas.width, canvas.height)
-  ctx.drawImage(img, 0, 0)
+  ctx.fillRect(0, 0, width, height)
+  ctx.drawImage(img, 0, 0, width, height)
   const blob = await new Promise<Blob | null>((resolve) =>
     canvas.toBlob(resolve, 'image/jpeg', quality / 100),
   )

@@ -10,9 +10,14 @@ export function top(page: Page): Locator {
  * Waits until the address is `hash` (or matches it) and the page it names is mounted and shown on
  * top; returns that page's frame. Every step after a navigation waits here: the hash changes as
  * soon as a page is asked for, while the page's code may still be loading under the old page.
- * The first time a route is on top in a journey, it is checked for accessibility (`./axe.ts`).
+ * The first time a route is on top in a journey, it is checked for accessibility (`./axe.ts`),
+ * unless `check` is false: a measurement that must not count the checker's own code and heap.
  */
-export async function onTop(page: Page, hash: string | RegExp): Promise<Locator> {
+export async function onTop(
+  page: Page,
+  hash: string | RegExp,
+  { check = true }: { check?: boolean } = {},
+): Promise<Locator> {
   const want = typeof hash === 'string' ? { exact: hash } : { source: hash.source, flags: hash.flags }
   try {
     await page.waitForFunction((w: { exact?: string; source?: string; flags?: string }) => {
@@ -35,7 +40,7 @@ export async function onTop(page: Page, hash: string | RegExp): Promise<Locator>
     )
   }
   const route = await top(page).getAttribute('data-route')
-  if (route) await checkRouteOnce(page, route)
+  if (route && check) await checkRouteOnce(page, route)
   return top(page)
 }
 
