@@ -11,6 +11,8 @@ import { fileURLToPath } from 'node:url'
 import { SNAPSHOT_DIR, measureHome, saveSnapshot, homeBytes } from './figures/home'
 import { measureRoutes, coldRoute, routeDemos } from './figures/routes'
 import { launchBrowser, openPhone, markTime } from './lib/browser'
+import { buildPeer } from './peer/build'
+import { PEER_DIR } from './peer/vite.config'
 import { readBundle } from './lib/bundle'
 import { startBenchServer } from './lib/servers'
 import { median } from './lib/stats'
@@ -31,8 +33,11 @@ async function main() {
   try {
     const bundle = readBundle(root)
     if (FIGS.includes('1')) {
-      const snap = await saveSnapshot(browser, server, dist)
-      const home = await measureHome(browser, server, snap, RUNS)
+      const refs = {
+        snapshot: await saveSnapshot(browser, server, dist),
+        peer: await buildPeer(server, dist),
+      }
+      const home = await measureHome(browser, server, refs, RUNS)
       const ratios = home.app.map((a, i) => a.tenthCard / home.snapshot[i]!.tenthCard)
       const lcpR = home.app.map((a, i) => a.lcp / home.snapshot[i]!.lcp)
       const bytes = home.app.map((run) => homeBytes(bundle, run))
@@ -49,7 +54,8 @@ async function main() {
         foreign: bytes.flatMap((b) => b.foreign),
       }
       console.log(JSON.stringify(out.home))
-      fs.rmSync(path.join(dist, SNAPSHOT_DIR), { recursive: true, force: true })
+      for (const dir of [SNAPSHOT_DIR, PEER_DIR])
+        fs.rmSync(path.join(dist, dir), { recursive: true, force: true })
     }
     if (FIGS.includes('h')) {
       // when the application's own view has its tenth card and nothing covers it

@@ -1,6 +1,7 @@
 import { CHAT_POLLS, POLLING_PAGES, type ChatPollRun } from './figures/chat'
 import type { CompressRun } from './figures/compress'
-import { homeBytes, type AppHomeRun, type HomeRun } from './figures/home'
+import { homeBytes, type AppHomeRun, type ColdHomeRun, type HomeRun } from './figures/home'
+import { snapshotTapReference, type TapRun } from './figures/home-tap'
 import { TAP_KINDS, type InputDelayRun } from './figures/input-delay'
 import type { LoadRun } from './figures/load'
 import type { MemoryRun } from './figures/memory'
@@ -13,7 +14,9 @@ import { kb, median, ms, ratio, type Row } from './lib/stats'
 
 /** Everything one benchmark run measured. */
 export interface Results {
-  home: { app: AppHomeRun[]; snapshot: HomeRun[] }
+  home: { app: AppHomeRun[]; snapshot: ColdHomeRun[]; peer: ColdHomeRun[] }
+  /** Cold starts of the client's home and of the peer, the fifth card tapped as it draws. */
+  homeTap: { app: TapRun[]; peer: TapRun[] }
   /** Repeat starts of the home page, the service worker warm and the HTTP cache cold. */
   homeRepeat: HomeRun[]
   routes: RouteRun[]
@@ -38,24 +41,8 @@ const row = (figure: string, value: string, budget: string, met: boolean | null)
 
 /** The table: each figure's median beside its budget; timings with a reference as ratios per run. */
 export function resultRows(r: Results, bundle: Bundle): Row[] {
-  const rows: Row[] = []
+  const rows: Row[] = [...homeRows(r.home, r.homeTap)]
   const { app, snapshot } = r.home
-  for (const [key, name, budget] of [
-    ['tenthCard', 'tenth card', 1.3],
-    ['lcp', 'LCP', 2],
-  ] as const) {
-    const over = median(app.map((a, i) => a[key] / snapshot[i]![key]))
-    const both = `${ms(median(app.map((a) => a[key])))} / ${ms(median(snapshot.map((s) => s[key])))}`
-    rows.push(
-      row(
-        `1 home cold start: ${name}, over snapshot`,
-        `${ratio(over)} (${both})`,
-        `≤ ${budget.toFixed(1)}×`,
-        over <= budget,
-      ),
-    )
-  }
-
   const repeat = median(r.homeRepeat.map((run, i) => run.tenthCard / snapshot[i]!.tenthCard))
   const repeatBoth = `${ms(median(r.homeRepeat.map((run) => run.tenthCard)))} / ${ms(median(snapshot.map((s) => s.tenthCard)))}`
   rows.push(
@@ -134,6 +121,64 @@ export function resultRows(r: Results, bundle: Bundle): Row[] {
   rows.push(signingRow(r.signing))
   rows.push(...inputDelayRows(r.inputDelay), ...memoryRows(r.memory))
   rows.push(...roomPhotoRows(r.roomPhotos))
+  return rows
+}
+
+/** A ratio per run of the client over a reference, beside both medians. */
+function overRow(figure: string, app: number[], ref: number[], budget: number | null): Row {
+  const over = median(app.map((a, i) => a / ref[i]!))
+  const value = `${ratio(over)} (${ms(median(app))} / ${ms(median(ref))})`
+  return budget === null
+    ? row(figure, value, '–', null)
+    : row(figure, value, `≤ ${budget.toFixed(2).replace(/0$/, '')}×`, over <= budget)
+}
+
+/**
+ * Figure 1: the home cold start over the snapshot of its own page and over the plain Vue and Vant
+ * peer; the tappable figure fails as well when a tap of the client was lost.
+ */
+export function homeRows(home: Results['home'], tap: Results['homeTap']): Row[] {
+  const { app, snapshot, peer } = home
+  const rows: Row[] = []
+  for (const [key, name, budget] of [
+    ['tenthCard', 'tenth card', 1.3],
+    ['lcp', 'LCP', 2],
+  ] as const) {
+    const own = app.map((a) => a[key])
+    rows.push(
+      overRow(
+        `1 home cold start: ${name}, over snapshot`,
+        own,
+        snapshot.map((s) => s[key]),
+        budget,
+      ),
+    )
+    rows.push(
+      overRow(
+        `1 home cold start: ${name}, over the peer`,
+        own,
+        peer.map((p) => p[key]),
+        null,
+      ),
+    )
+  }
+  const appTap = tap.app.map((t) => t.title)
+  const reference = snapshot.map((s, i) => snapshotTapReference(s.fifthCard, app[i]!.readyTap))
+  const lost = tap.app.filter((t) => t.lost).length
+  const noLoss = (r: Row): Row =>
+    lost ? { ...r, value: `${r.value}, ${lost} of ${tap.app.length} taps lost`, met: false } : r
+  const name = '1 home cold start: tappable tenth card (fifth tapped as drawn) to detail title'
+  rows.push(noLoss(overRow(`${name}, over snapshot`, appTap, reference, 1.2)))
+  rows.push(
+    noLoss(
+      overRow(
+        `${name}, over the peer`,
+        appTap,
+        tap.peer.map((t) => t.title),
+        0.75,
+      ),
+    ),
+  )
   return rows
 }
 

@@ -14,6 +14,7 @@ import { measureDetailTap } from './figures/detail-tap'
 import { measureHomestayCalendar } from './figures/homestay-calendar'
 import { SNAPSHOT_DIR, measureHome, saveSnapshot } from './figures/home'
 import { measureHomeRepeat } from './figures/home-repeat'
+import { measureHomeTap } from './figures/home-tap'
 import { measureInputDelay } from './figures/input-delay'
 import { measureLoad } from './figures/load'
 import { measureMemory } from './figures/memory'
@@ -23,6 +24,8 @@ import { measureSearchPages } from './figures/search-pages'
 import { measureSigning } from './figures/signing'
 import { launchBrowser } from './lib/browser'
 import { readBundle } from './lib/bundle'
+import { buildPeer } from './peer/build'
+import { PEER_DIR } from './peer/vite.config'
 import { addRooms, startBenchServer, type BenchServer } from './lib/servers'
 import { formatTable } from './lib/stats'
 import { resultRows, type Results } from './rows'
@@ -50,11 +53,13 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
 
   const browser = await launchBrowser()
   try {
-    step('static snapshot of the home page')
-    const snapshotUrl = await saveSnapshot(browser, demo, dist)
+    step('static snapshot of the home page, and the plain Vue and Vant peer')
+    const refs = { snapshot: await saveSnapshot(browser, demo, dist), peer: await buildPeer(demo, dist) }
     await buildHarness(root, SNAPSHOT_DIR)
-    step(`home cold start, client and snapshot (${HOME_RUNS} runs each)`)
-    const home = await measureHome(browser, demo, snapshotUrl, HOME_RUNS)
+    step(`home cold start, client, snapshot and peer (${HOME_RUNS} runs each)`)
+    const home = await measureHome(browser, demo, refs, HOME_RUNS)
+    step(`home cold start, the fifth card tapped as drawn: client and peer (${HOME_RUNS} runs each)`)
+    const homeTap = await measureHomeTap(browser, demo, refs, HOME_RUNS)
     step(`home repeat start, service worker warm (${HOME_RUNS} runs)`)
     const homeRepeat = await measureHomeRepeat(browser, demo, HOME_RUNS)
     const bundle = readBundle(root)
@@ -90,6 +95,7 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
     return {
       results: {
         home,
+        homeTap,
         homeRepeat,
         routes,
         tap,
@@ -132,7 +138,8 @@ async function main(): Promise<number> {
     return rows.every((r) => r.met !== false) ? 0 : 1
   } finally {
     for (const server of servers) await server.stop()
-    fs.rmSync(path.join(dist, SNAPSHOT_DIR), { recursive: true, force: true })
+    for (const dir of [SNAPSHOT_DIR, PEER_DIR])
+      fs.rmSync(path.join(dist, dir), { recursive: true, force: true })
   }
 }
 

@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core'
 import { markTime, openPhone, settle, vitals } from '../lib/browser'
 import { builtFile, type Bundle } from '../lib/bundle'
 import type { BenchServer } from '../lib/servers'
+import { APP_DETAIL_TITLE, tapFifthCard, timeToTitle } from './home-tap'
 
 /** Where the static snapshot of the home page is served from (inside dist/, removed afterwards). */
 export const SNAPSHOT_DIR = '__bench'
@@ -15,11 +16,26 @@ export interface HomeRun {
   cls: number
 }
 
-export interface AppHomeRun extends HomeRun {
+export interface ColdHomeRun extends HomeRun {
+  /** Navigation to the fifth room card on screen, ms. */
+  fifthCard: number
+}
+
+export interface AppHomeRun extends ColdHomeRun {
   /** JS and CSS of the client fetched before the first room card was on screen. */
   filesBeforeFirstCard: string[]
   /** Every JS and CSS file of the client the start loaded. */
   filesLoaded: string[]
+  /** Once the start has settled: a tap on the fifth card to the room detail's title, ms. */
+  readyTap: number
+}
+
+/** The addresses the client's home start is set against, served by the same server. */
+export interface HomeReferences {
+  /** The client's own home page drawn, without its scripts. */
+  snapshot: string
+  /** A plain Vue and Vant home page (bench/peer). */
+  peer: string
 }
 
 /**
@@ -45,11 +61,12 @@ export async function saveSnapshot(browser: Browser, server: BenchServer, dist: 
 }
 
 /** One cold start of a URL that shows the home page, as a returning tenant. */
-async function coldHome(browser: Browser, server: BenchServer, url: string) {
-  const phone = await openPhone(browser, { storage: server.returningUser, cardMarks: [1, 10] })
+async function coldHome(browser: Browser, server: BenchServer, url: string, tapToTitle?: string) {
+  const phone = await openPhone(browser, { storage: server.returningUser, cardMarks: [1, 5, 10] })
   try {
     await phone.page.goto(url, { waitUntil: 'commit' })
     const tenthCard = await markTime(phone.page, 'cards:10')
+    const fifthCard = await markTime(phone.page, 'cards:5')
     await settle(phone.page)
     const { lcp, cls } = await vitals(phone.page)
     const { firstCard, resources } = await phone.page.evaluate(() => ({
@@ -59,10 +76,17 @@ async function coldHome(browser: Browser, server: BenchServer, url: string) {
     const files = resources
       .map((r) => ({ ...r, file: builtFile(r.name, server.baseUrl) }))
       .filter((r) => r.file)
+    let readyTap = NaN
+    if (tapToTitle) {
+      await tapFifthCard(phone.page, tapToTitle)
+      readyTap = (await timeToTitle(phone.page)) - (await markTime(phone.page, 'tap'))
+    }
     return {
+      fifthCard,
       tenthCard,
       lcp,
       cls,
+      readyTap,
       filesBeforeFirstCard: files.filter((r) => r.start < firstCard).map((r) => r.file!),
       filesLoaded: files.map((r) => r.file!),
     }
@@ -71,16 +95,31 @@ async function coldHome(browser: Browser, server: BenchServer, url: string) {
   }
 }
 
-/** Cold starts of the client's home page and of its snapshot, taken in turns. */
-export async function measureHome(browser: Browser, server: BenchServer, snapshotUrl: string, runs: number) {
+/**
+ * Cold starts of the client's home page, of its snapshot and of the peer, taken in turns; each
+ * start of the client ends with a tap on its settled home, a reference of the tappable figure.
+ */
+export async function measureHome(
+  browser: Browser,
+  server: BenchServer,
+  refs: HomeReferences,
+  runs: number,
+): Promise<{ app: AppHomeRun[]; snapshot: ColdHomeRun[]; peer: ColdHomeRun[] }> {
   const app: AppHomeRun[] = []
-  const snapshot: HomeRun[] = []
+  const snapshot: ColdHomeRun[] = []
+  const peer: ColdHomeRun[] = []
+  const only = ({ fifthCard, tenthCard, lcp, cls }: ColdHomeRun): ColdHomeRun => ({
+    fifthCard,
+    tenthCard,
+    lcp,
+    cls,
+  })
   for (let i = 0; i < runs; i++) {
-    app.push(await coldHome(browser, server, server.baseUrl + 'index.html'))
-    const { tenthCard, lcp, cls } = await coldHome(browser, server, snapshotUrl)
-    snapshot.push({ tenthCard, lcp, cls })
+    app.push(await coldHome(browser, server, server.baseUrl + 'index.html', APP_DETAIL_TITLE))
+    snapshot.push(only(await coldHome(browser, server, refs.snapshot)))
+    peer.push(only(await coldHome(browser, server, refs.peer)))
   }
-  return { app, snapshot }
+  return { app, snapshot, peer }
 }
 
 /** Gzip bytes of what the home route loaded before its first card, and other routes' files it loaded. */
