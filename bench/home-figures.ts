@@ -13,7 +13,7 @@ import { SNAPSHOT_DIR, measureHome, saveSnapshot } from './figures/home'
 import { measureHomeTap } from './figures/home-tap'
 import { launchBrowser } from './lib/browser'
 import { startBenchServer } from './lib/servers'
-import { formatTable } from './lib/stats'
+import { formatTable, median, ms } from './lib/stats'
 import { buildPeer } from './peer/build'
 import { PEER_DIR } from './peer/vite.config'
 import { homeRows } from './rows'
@@ -35,14 +35,14 @@ async function main(): Promise<number> {
     console.log(`… tappable tenth card: client and peer in turns (${RUNS} rounds)`)
     const homeTap = await measureHomeTap(browser, server, refs, RUNS)
     const rows = homeRows(home, homeTap)
+    const fifth = median(home.snapshot.map((s) => s.fifthCard))
+    const ready = median(home.app.map((a) => a.readyTap))
+    const load = os.loadavg().map((l) => l.toFixed(2))
+    console.log(`\n${formatTable(rows)}`)
     console.log(
-      '\n' +
-        formatTable(rows) +
-        `\nload average ${os
-          .loadavg()
-          .map((l) => l.toFixed(2))
-          .join(' ')}`,
+      `snapshot tap reference: fifth card ${ms(fifth)} + 100 ms + a settled home's tap ${ms(ready)}`,
     )
+    console.log(`load average ${load.join(' ')} (${os.cpus().length} cores)`)
     const file = path.join(resultsDir, `home-${new Date().toISOString().replace(/[:.]/g, '-')}.json`)
     fs.writeFileSync(file, JSON.stringify({ date: new Date().toISOString(), rows, home, homeTap }, null, 2))
     console.log(`raw runs: ${path.relative(root, file)}`)

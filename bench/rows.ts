@@ -139,46 +139,35 @@ function overRow(figure: string, app: number[], ref: number[], budget: number | 
  */
 export function homeRows(home: Results['home'], tap: Results['homeTap']): Row[] {
   const { app, snapshot, peer } = home
-  const rows: Row[] = []
-  for (const [key, name, budget] of [
-    ['tenthCard', 'tenth card', 1.3],
-    ['lcp', 'LCP', 2],
-  ] as const) {
-    const own = app.map((a) => a[key])
-    rows.push(
-      overRow(
-        `1 home cold start: ${name}, over snapshot`,
-        own,
-        snapshot.map((s) => s[key]),
-        budget,
-      ),
-    )
-    rows.push(
-      overRow(
-        `1 home cold start: ${name}, over the peer`,
-        own,
-        peer.map((p) => p[key]),
-        null,
-      ),
-    )
-  }
-  const appTap = tap.app.map((t) => t.title)
+  const figure = (name: string, over: string) => `1 home cold start: ${name}, over ${over}`
+  const rows = (
+    [
+      ['tenthCard', 'tenth card', 1.3],
+      ['lcp', 'LCP', 2],
+    ] as const
+  ).flatMap(([key, name, budget]) => [
+    overRow(
+      figure(name, 'snapshot'),
+      app.map((a) => a[key]),
+      snapshot.map((s) => s[key]),
+      budget,
+    ),
+    overRow(
+      figure(name, 'the peer'),
+      app.map((a) => a[key]),
+      peer.map((p) => p[key]),
+      null,
+    ),
+  ])
+
+  const titles = (runs: TapRun[]) => runs.map((t) => t.title)
   const reference = snapshot.map((s, i) => snapshotTapReference(s.fifthCard, app[i]!.readyTap))
   const lost = tap.app.filter((t) => t.lost).length
   const noLoss = (r: Row): Row =>
     lost ? { ...r, value: `${r.value}, ${lost} of ${tap.app.length} taps lost`, met: false } : r
-  const name = '1 home cold start: tappable tenth card (fifth tapped as drawn) to detail title'
-  rows.push(noLoss(overRow(`${name}, over snapshot`, appTap, reference, 1.2)))
-  rows.push(
-    noLoss(
-      overRow(
-        `${name}, over the peer`,
-        appTap,
-        tap.peer.map((t) => t.title),
-        0.75,
-      ),
-    ),
-  )
+  const name = 'tappable tenth card (fifth tapped as drawn, to the detail title)'
+  rows.push(noLoss(overRow(figure(name, 'snapshot'), titles(tap.app), reference, 1.2)))
+  rows.push(noLoss(overRow(figure(name, 'the peer'), titles(tap.app), titles(tap.peer), 0.75)))
   return rows
 }
 
