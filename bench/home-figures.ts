@@ -9,6 +9,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildClientIfStale } from '../scripts/build-client'
+import { precompressFolder } from '../server/http/precompress'
 import { SNAPSHOT_DIR, measureHome, saveSnapshot } from './figures/home'
 import { measureHomeTap } from './figures/home-tap'
 import { launchBrowser } from './lib/browser'
@@ -25,6 +26,8 @@ const RUNS = Math.max(1, Number(process.env.RUNS) || 5)
 
 async function main(): Promise<number> {
   if (!buildClientIfStale(root)) return 1
+  // A build made by `vite build` alone has no compressed copies, which the benchmark's own build has.
+  if (!fs.existsSync(path.join(dist, 'index.html.br'))) precompressFolder(dist)
   fs.mkdirSync(resultsDir, { recursive: true })
   const server = await startBenchServer(root, resultsDir, 'home')
   const browser = await launchBrowser()
