@@ -85,17 +85,21 @@ async function storeSession(port: number, server: BenchServer): Promise<void> {
   }
 }
 
-type Details = { items?: unknown[] } | undefined
+/** An audit's details, of whatever kind: the tables among them have items. */
+type Details = object | undefined
+
+const itemsOf = (details: Details): unknown[] =>
+  details && 'items' in details && Array.isArray(details.items) ? details.items : []
 
 function itemUrls(details: Details): string[] {
-  return (details?.items ?? [])
+  return itemsOf(details)
     .map((item) => (item as { url?: unknown }).url)
     .filter((url): url is string => typeof url === 'string')
 }
 
 function lcpElementOf(details: Details): string {
-  for (const table of details?.items ?? []) {
-    for (const item of (table as { items?: unknown[] }).items ?? []) {
+  for (const table of itemsOf(details)) {
+    for (const item of itemsOf(table as Details)) {
       const node = (item as { node?: { snippet?: string } }).node
       if (node?.snippet) return node.snippet
     }

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { createSSRApp, type Component } from 'vue'
 import { renderToString } from 'vue/server-renderer'
-import type { Page, PageClass } from '~/core/page'
+import type { PageClass } from '~/core/page'
 import HomePage from '~/pages/index/index'
 import HomeView from '~/pages/index/index.vue'
 import CollectPage from '~/pages/index/collect'
@@ -11,7 +11,7 @@ import RoomListView from '~/pages/room/list.vue'
 import { searchSim } from '~/pages/room/search-fixtures'
 import StoreOnlinePage from '~/pages/room/store_online'
 import StoreOnlineView from '~/pages/room/store_online.vue'
-import { createSim, reply, type Sim } from '~/platform/sim'
+import { createSim, reply } from '~/platform/sim'
 
 /** Four rooms, each with its own cover. */
 const FOUR_ROOMS = reply.ok({
@@ -22,7 +22,8 @@ const FOUR_ROOMS = reply.ok({
 interface RoomList {
   name: string
   view: Component
-  open: () => { sim: Sim; page: Page<object> }
+  /** The list's page, opened on a server with four rooms. */
+  open: () => object
 }
 
 function opened(route: string, Page: PageClass, path: string, sim = createSim({ pages: { [route]: Page } })) {
@@ -30,7 +31,7 @@ function opened(route: string, Page: PageClass, path: string, sim = createSim({ 
   sim.server.on(path, FOUR_ROOMS)
   const page = sim.open(route)
   sim.flush()
-  return { sim, page }
+  return page
 }
 
 const LISTS: RoomList[] = [
@@ -45,7 +46,7 @@ const LISTS: RoomList[] = [
       sim.server.on('applet.Index/roomList', FOUR_ROOMS)
       sim.launch('pages/index/index')
       sim.flush()
-      return { sim, page: sim.stack.tabs.get('pages/index/index')!.page }
+      return sim.stack.tabs.get('pages/index/index')!.page
     },
   },
   {
@@ -79,8 +80,7 @@ async function coverTags(view: Component, page: object): Promise<string[]> {
 
 describe('room covers in a list', () => {
   test.each(LISTS)('$name fetches the first cover at once and first, the others when near', async (list) => {
-    const { page } = list.open()
-    const tags = await coverTags(list.view, page)
+    const tags = await coverTags(list.view, list.open())
     expect(tags.map((tag) => /src="(cover-\d)/.exec(tag)![1])).toEqual([
       'cover-1',
       'cover-2',
