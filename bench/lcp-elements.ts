@@ -31,7 +31,9 @@ try {
                   .filter((r) => match(r.name))
                   .map((r) => `${Math.round(r.startTime)}–${Math.round(r.responseEnd)}`)
                   .join(',')
-              const picture = last.url ? ` ${last.url.split('/').slice(-2).join('/')} ${timing((n) => n === last.url)}` : ''
+              const picture = last.url
+                ? ` ${last.url.split('/').slice(-2).join('/')} ${timing((n) => n === last.url)}`
+                : ''
               const scripts = timing((n) => /assets\/index-.*\.js$/.test(n))
               resolve(`${Math.round(last.startTime)} ms ${name}${picture}; entry ${scripts}`)
             }).observe({ type: 'largest-contentful-paint', buffered: true })

@@ -29,7 +29,11 @@ export interface LighthouseRun {
 }
 
 /** One cold Lighthouse run in its own browser: the mobile preset, simulated throttling. */
-async function lighthouseRun(server: BenchServer, page: LighthousePage, query: string): Promise<LighthouseRun> {
+async function lighthouseRun(
+  server: BenchServer,
+  page: LighthousePage,
+  query: string,
+): Promise<LighthouseRun> {
   const chrome = await launch({
     chromePath: findChromium(),
     chromeFlags: ['--headless=new', ...chromiumArgs()],
@@ -50,7 +54,9 @@ async function lighthouseRun(server: BenchServer, page: LighthousePage, query: s
     const lcp = audits['largest-contentful-paint']?.numericValue
     const score = categories.performance?.score
     if (lcp === undefined || score === undefined || score === null)
-      throw new Error(`Lighthouse gave no LCP or score for ${page}: ${result.lhr.runtimeError?.message ?? ''}`)
+      throw new Error(
+        `Lighthouse gave no LCP or score for ${page}: ${result.lhr.runtimeError?.message ?? ''}`,
+      )
     return {
       page,
       lcp,
