@@ -37,7 +37,7 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5)
 const HOME_RUNS = RUNS + 2
 /** Twenty photos cross the phone's uplink twice a run (the form, then the reference): ~3 minutes. */
 const ROOM_PHOTO_RUNS = 3
-/** Lighthouse runs of each page; their median is what Lighthouse's own guidance asks for. */
+/** Lighthouse runs of each page, each in a new browser; the rows take their median. */
 const LIGHTHOUSE_RUNS = 3
 /** Rooms added to the search list's server, beyond the 36 of the demo data. */
 const EXTRA_ROOMS = 200
