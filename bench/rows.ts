@@ -3,6 +3,7 @@ import type { CompressRun } from './figures/compress'
 import { homeBytes, type AppHomeRun, type ColdHomeRun, type HomeRun } from './figures/home'
 import { snapshotTapReference, type TapRun } from './figures/home-tap'
 import { TAP_KINDS, type InputDelayRun } from './figures/input-delay'
+import { LIGHTHOUSE_PAGES, type LighthouseRun } from './figures/lighthouse'
 import type { LoadRun } from './figures/load'
 import type { MemoryRun } from './figures/memory'
 import { PHOTOS, type RoomPhotosRun } from './figures/room-photos'
@@ -30,7 +31,11 @@ export interface Results {
   inputDelay: InputDelayRun[]
   memory: MemoryRun[]
   roomPhotos: { photoSize: number; runs: RoomPhotosRun[] }
+  lighthouse: LighthouseRun[]
 }
+
+/** Figure 3's budget: the LCP of every route opened cold (ms). */
+export const ROUTE_LCP_BUDGET = 1500
 
 const row = (figure: string, value: string, budget: string, met: boolean | null): Row => ({
   figure,
@@ -69,7 +74,7 @@ export function resultRows(r: Results, bundle: Bundle): Row[] {
 
   for (const route of bundle.routes) {
     const lcp = median(r.routes.filter((run) => run.route === route).map((run) => run.lcp))
-    rows.push(row(`3 LCP cold: ${route}`, ms(lcp), '≤ 1800 ms', lcp <= 1800))
+    rows.push(row(`3 LCP cold: ${route}`, ms(lcp), `≤ ${ROUTE_LCP_BUDGET} ms`, lcp <= ROUTE_LCP_BUDGET))
   }
 
   const tap = median(r.tap)
@@ -121,6 +126,7 @@ export function resultRows(r: Results, bundle: Bundle): Row[] {
   rows.push(signingRow(r.signing))
   rows.push(...inputDelayRows(r.inputDelay), ...memoryRows(r.memory))
   rows.push(...roomPhotoRows(r.roomPhotos))
+  rows.push(...lighthouseRows(r.lighthouse))
   return rows
 }
 
@@ -264,4 +270,17 @@ export function signingRow(runs: SigningRun[]): Row {
     '≤ 500 ms',
     p95 <= 500,
   )
+}
+
+/** Lighthouse's mobile preset on each page: the medians of its simulated LCP and of its score. */
+export function lighthouseRows(runs: LighthouseRun[]): Row[] {
+  return Object.keys(LIGHTHOUSE_PAGES).flatMap((page) => {
+    const own = runs.filter((run) => run.page === page)
+    const lcp = median(own.map((run) => run.lcp))
+    const score = median(own.map((run) => run.score))
+    return [
+      row(`15 Lighthouse mobile: ${page}, LCP`, `${(lcp / 1000).toFixed(2)} s`, '≤ 2.0 s', lcp <= 2000),
+      row(`15 Lighthouse mobile: ${page}, performance score`, score.toFixed(2), '≥ 0.98', score >= 0.98),
+    ]
+  })
 }

@@ -16,6 +16,7 @@ import { SNAPSHOT_DIR, measureHome, saveSnapshot } from './figures/home'
 import { measureHomeRepeat } from './figures/home-repeat'
 import { measureHomeTap } from './figures/home-tap'
 import { measureInputDelay } from './figures/input-delay'
+import { LIGHTHOUSE_PAGES, measureLighthouse } from './figures/lighthouse'
 import { measureLoad } from './figures/load'
 import { measureMemory } from './figures/memory'
 import { PHOTOS, measureRoomPhotos } from './figures/room-photos'
@@ -39,6 +40,8 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5)
 const HOME_RUNS = RUNS + 2
 /** Twenty photos cross the phone's uplink twice a run (the form, then the reference): ~3 minutes. */
 const ROOM_PHOTO_RUNS = 3
+/** Lighthouse runs of each page, each in a new browser; the rows take their median. */
+const LIGHTHOUSE_RUNS = 3
 /** Rooms added to the search list's server, beyond the 36 of the demo data. */
 const EXTRA_ROOMS = 200
 
@@ -83,6 +86,9 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
     const roomPhotos = await measureRoomPhotos(browser, demo, ROOM_PHOTO_RUNS)
     const browserVersion = browser.version()
     await browser.close()
+    const pages = Object.keys(LIGHTHOUSE_PAGES).length
+    step(`Lighthouse, mobile preset, each in a new browser (${pages} pages × ${LIGHTHOUSE_RUNS})`)
+    const lighthouse = await measureLighthouse(demo, LIGHTHOUSE_RUNS)
     step(`signing to the lease PDF (${RUNS} × 20 contracts)`)
     const signing = await measureSigning(demo, RUNS)
     // The load figure has the machine to itself.
@@ -108,6 +114,7 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
         inputDelay,
         memory,
         roomPhotos,
+        lighthouse,
       },
       browserVersion,
     }

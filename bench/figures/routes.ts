@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url'
-import type { Browser } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { openPhone, settle, vitals } from '../lib/browser'
 import { builtFile, type Bundle } from '../lib/bundle'
 import { api, type BenchServer } from '../lib/servers'
@@ -15,6 +15,8 @@ export interface RouteRun {
   cls: number
   /** Files of other routes this cold open loaded (should be none). */
   foreign: string[]
+  /** What `inspect` said of the settled page. */
+  note?: string
 }
 
 /** How a route opens in a cold run: its page's demo query, as whoever its page says opens it. */
@@ -44,13 +46,17 @@ function storageOf(server: BenchServer, opener: Opener): Record<string, string> 
   return Object.fromEntries(Object.entries(server.returningUser).filter(([key]) => key !== 'need_data'))
 }
 
-/** A route opened from a link in a fresh browser, as its page says who opens it. */
+/**
+ * A route opened from a link in a fresh browser, as its page says who opens it; `inspect` may
+ * look at the settled page.
+ */
 export async function coldRoute(
   browser: Browser,
   server: BenchServer,
   bundle: Bundle,
   route: string,
   { query, opener }: RouteDemo = { query: '', opener: 'tenant' },
+  inspect?: (page: Page) => Promise<string>,
 ): Promise<RouteRun> {
   const phone = await openPhone(browser, { storage: storageOf(server, opener) })
   try {
@@ -71,7 +77,7 @@ export async function coldRoute(
       .flatMap((r) =>
         [...bundle.routeFiles(r)].filter((f) => !own.has(f) && loaded.includes(f)).map((f) => `${r}: ${f}`),
       )
-    return { route, lcp, cls, foreign }
+    return { route, lcp, cls, foreign, note: await inspect?.(phone.page) }
   } finally {
     await phone.close()
   }

@@ -20,3 +20,12 @@ export function useAfterFirstPaint(ready: () => boolean): Ref<boolean> {
   )
   return painted
 }
+
+/** Calls `then` once the picture at `src` is in and the frame after it has been painted. */
+export function afterPicturePainted(src: string, then: () => void): void {
+  const picture = new Image()
+  picture.src = src
+  const painted = () => requestAnimationFrame(() => setTimeout(then))
+  // A picture that fails keeps nothing waiting.
+  picture.decode().then(painted, painted)
+}

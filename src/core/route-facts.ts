@@ -64,9 +64,11 @@ export const demoFact = (fact: DemoFact): DemoValue => ({ fact })
 
 /** The fields of a first reply that name a page's largest picture. */
 export interface FirstReplyData {
-  list: { image_url: unknown; cover_img: unknown }[]
+  /** Rooms name their cover `image_url`, shops `cover_img`, contracts `cover`. */
+  list: { image_url: unknown; cover_img: unknown; cover: unknown }[]
   video_id: unknown
-  img_list: { src: unknown }[]
+  /** A room's pictures name themselves `src`, a shop's `img_url`. */
+  img_list: { src: unknown; img_url: unknown }[]
 }
 
 /**

@@ -28,7 +28,12 @@ import {
   type SelectField,
 } from './add/draft-state'
 
-export const route: RouteFacts = { opener: 'staff', demo: { room_id: demoFact('room') } }
+// The identity card's placeholder is the largest thing on the first screen.
+export const route: RouteFacts = {
+  opener: 'staff',
+  picture: { fixed: 'idimg.png' },
+  demo: { room_id: demoFact('room') },
+}
 
 declare module '~/core/routes' {
   interface RouteParams {

@@ -3,10 +3,19 @@ import { CLOSED_STATUS, adminListStatusText } from '~/core/contract-texts'
 import { isOk } from '~/core/envelope'
 import { Page, type PageContext } from '~/core/page'
 import { pagedState, type PagedList, type PagedState } from '~/core/paged-list'
+import type { FirstRequests } from '~/core/first-requests'
 import type { RouteFacts } from '~/core/route-facts'
 import { pageUrl } from '~/core/routes'
 
-export const route: RouteFacts = { opener: 'staff' }
+export const route: RouteFacts = {
+  opener: 'staff',
+  picture: { path: '', pick: (data) => data.list[0].cover },
+}
+
+/** The first page of contracts, unsearched; stands alone (see `FirstRequests`). */
+export const firstRequests: FirstRequests = () => [
+  ['applet.Contract/otherList', { keyword: '', start: 0, count: 10 }],
+]
 
 export interface ContractListData extends PagedState<ContractListItem> {
   /** The search words, as typed. */

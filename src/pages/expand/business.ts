@@ -6,7 +6,7 @@ import type { RouteFacts } from '~/core/route-facts'
 import { pageShare } from '~/core/share'
 import { ContactsPage, imagesUrl, type ContactsData } from './showcase-page'
 
-export const route: RouteFacts = {}
+export const route: RouteFacts = { picture: { fixed: 'business2.png' } }
 
 export interface BusinessData extends ContactsData {
   /** The service's blocks, heading and plain text, in the server's order. */

@@ -4,7 +4,8 @@ import type { RouteFacts } from '~/core/route-facts'
 import { pageShare } from '~/core/share'
 import { ContactsPage, imagesUrl, type ContactsData } from './showcase-page'
 
-export const route: RouteFacts = { title: '软件开发' }
+// The first sample of the carousel is the largest thing on the page.
+export const route: RouteFacts = { title: '软件开发', picture: { fixed: 'dev1.png' } }
 
 export interface DevelopData extends ContactsData {
   /** The first picture, then the four samples of the carousel. */

@@ -4,7 +4,7 @@ import type { RouteFacts } from '~/core/route-facts'
 import { pageShare } from '~/core/share'
 import { ContactsPage, imagesUrl, type ContactsData } from './showcase-page'
 
-export const route: RouteFacts = {}
+export const route: RouteFacts = { picture: { fixed: 'jzz3.jpg' } }
 
 export interface ResidenceData extends ContactsData {
   imgurl: string

@@ -15,6 +15,8 @@ export const route: RouteFacts = {
     icon: '/static/images/tabbar3.png',
     selectedIcon: '/static/images/check_tabbar3.png',
   },
+  // The head's background picture.
+  picture: { fixed: 'my-bg.jpg' },
 }
 
 export interface MyData {

@@ -6,7 +6,7 @@ import { Page, type PageContext } from '~/core/page'
 import type { RouteFacts } from '~/core/route-facts'
 import { pageUrl } from '~/core/routes'
 
-export const route: RouteFacts = {}
+export const route: RouteFacts = { picture: { path: '', pick: (data) => data.list[0].cover } }
 
 export interface MyContractsData {
   list: ContractListItem[]

@@ -18,11 +18,8 @@ import {
 } from './detail/room-toggles'
 
 export const route: RouteFacts = {
-  picture: {
-    // The carousel starts with the video when there is one: that cannot be fetched ahead.
-    path: '',
-    pick: (data) => (Number(data.video_id) > 0 ? '' : data.img_list[0].src),
-  },
+  // The carousel's first slide shows the first picture: alone, or as the poster of the video.
+  picture: { path: '', pick: (data) => data.img_list[0].src },
   demo: { id: demoFact('room') },
 }
 

@@ -7,7 +7,12 @@ import { pageUrl } from '~/core/routes'
 import { recordShare } from '~/core/share'
 import type { Query } from '~/platform/types'
 
-export const route: RouteFacts = { title: '商铺详情', demo: { shop_id: demoFact('shop') } }
+export const route: RouteFacts = {
+  title: '商铺详情',
+  // The carousel's first slide shows the first picture: alone, or as the poster of the video.
+  picture: { path: '', pick: (data) => data.img_list[0].img_url },
+  demo: { shop_id: demoFact('shop') },
+}
 
 declare module '~/core/routes' {
   interface RouteParams {
@@ -34,10 +39,13 @@ export const firstRequests: FirstRequests = (query) => {
 }
 
 /** One slide of the shop's carousel: its video first when it has one, then the pictures. */
-export type ShopSlide = { kind: 'video'; src: string } | { kind: 'picture'; src: string }
+export type ShopSlide = { kind: 'video'; src: string; poster: string } | { kind: 'picture'; src: string }
 
+/** The video's poster is the first picture, which the boot script fetches early. */
 export function shopSlides(info: Partial<ShopDetail>): ShopSlide[] {
-  const video: ShopSlide[] = Number(info.video) > 0 ? [{ kind: 'video', src: info.video_url ?? '' }] : []
+  const poster = info.img_list?.[0]?.img_url ?? ''
+  const video: ShopSlide[] =
+    Number(info.video) > 0 ? [{ kind: 'video', src: info.video_url ?? '', poster }] : []
   return [...video, ...(info.img_list ?? []).map((p): ShopSlide => ({ kind: 'picture', src: p.img_url }))]
 }
 

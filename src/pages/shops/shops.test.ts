@@ -96,6 +96,13 @@ describe('the shop detail', () => {
     expect(shopSlides(info).map((s) => s.kind)).toEqual(kinds)
   })
 
+  test.each([
+    [{ video: 3, video_url: 'v.mp4', img_list: [{ img_url: 'a' }, { img_url: 'b' }] }, 'a'],
+    [{ video: 2, video_url: 'v.mp4', img_list: [] }, ''],
+  ])('the video of %j has the poster %j', (info, poster) => {
+    expect(shopSlides(info)[0]).toEqual({ kind: 'video', src: 'v.mp4', poster })
+  })
+
   test('a picture previews the whole list from itself; "打电话" dials the steward; "修改信息" opens the form', () => {
     const sim = setup()
     sim.server.on(INFO, reply.ok(SHOP))

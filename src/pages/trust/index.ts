@@ -5,7 +5,7 @@ import { Page, type PageContext } from '~/core/page'
 import type { RouteFacts } from '~/core/route-facts'
 import type { PictureList, UploadItem } from '~/core/upload-list'
 
-export const route: RouteFacts = { title: '房屋托管' }
+export const route: RouteFacts = { title: '房屋托管', picture: { fixed: 'owner-top.jpg' } }
 
 export const MAX_TRUST_PICTURES = 9
 

@@ -5,6 +5,7 @@ import BusinessPage from '~/pages/expand/business'
 import DecorationPage from '~/pages/expand/decoration'
 import DevelopPage from '~/pages/expand/develop'
 import ResidencePage from '~/pages/expand/residence'
+import ContractListPage from '~/pages/contract/index'
 import CollectPage from '~/pages/index/collect'
 import HomePage from '~/pages/index/index'
 import MessageListPage from '~/pages/index/message'
@@ -148,6 +149,7 @@ const FIRST_CASES: [string, string, unknown, Query][] = [
   ['my coupons', 'pages/my/redbag', MyCouponsPage, {}],
   ['my points', 'pages/my/score', ScorePage, {}],
   ['my contracts', 'pages/my/contract', MyContractsPage, {}],
+  ['the contracts staff drew up', 'pages/contract/index', ContractListPage, {}],
   ['the points exchange', 'pages/my/score_exchange', ScoreExchangePage, {}],
   ['the conversation list', 'pages/index/message', MessageListPage, {}],
   ['the managed rooms', 'pages/housekeep/roomlist', ManagedRoomsPage, {}],
@@ -270,10 +272,10 @@ describe('the largest picture', () => {
       ['r1.jpg'],
     ],
     [
-      'nothing for a room that opens on its video',
+      'the first picture of a room that opens on its video, its poster',
       '#/pages/room/detail?id=3',
-      { 'applet.Room/getInfo': { video_id: 4, img_list: [{ src: 'r1.jpg' }] } },
-      [],
+      { 'applet.Room/getInfo': { video_id: 4, img_list: [{ src: 'r1.jpg' }, { src: 'r2.jpg' }] } },
+      ['r1.jpg'],
     ],
     ['nothing when the reply has no banner', '', { 'applet.Index/banner': { list: [] } }, []],
   ])('is fetched early: %s', async (_, hash, replies, expected) => {

@@ -8,6 +8,7 @@ import {
   priceLine,
   secondPriceLine,
   slides,
+  type Slide,
 } from './detail-lines'
 
 const room = (patch: Partial<RoomInfo> = {}) =>
@@ -46,10 +47,12 @@ test.each([
 })
 
 test.each([
-  [{ video_id: 3, video_url: 'v.mp4' }, ['video:v.mp4', 'image:a.jpg']],
+  [{ video_id: 3, video_url: 'v.mp4' }, ['video:v.mp4 poster a.jpg', 'image:a.jpg']],
   [{ video_id: 0, video_url: 'v.mp4' }, ['image:a.jpg']],
+  [{ video_id: 3, video_url: 'v.mp4', img_list: [] }, ['video:v.mp4 poster ']],
 ])('the carousel of %j holds %j', (patch, expected) => {
-  expect(slides(room(patch)).map((s) => `${s.kind}:${s.src}`)).toEqual(expected)
+  const shown = (s: Slide) => `${s.kind}:${s.src}` + (s.kind === 'video' ? ` poster ${s.poster}` : '')
+  expect(slides(room(patch)).map(shown)).toEqual(expected)
 })
 
 test.each([

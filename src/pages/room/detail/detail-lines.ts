@@ -29,11 +29,15 @@ export function endDateLine(info: RoomInfo): string | null {
   return text(info.status) === '0' ? text(info.end_date) + '到期' : null
 }
 
-export type Slide = { kind: 'video'; src: string } | { kind: 'image'; src: string }
+export type Slide = { kind: 'video'; src: string; poster: string } | { kind: 'image'; src: string }
 
-/** The carousel: the video first when there is one, then the pictures. */
+/**
+ * The carousel: the video first when there is one, then the pictures. The video's poster is the
+ * first picture, which the boot script fetches early: the page's largest picture either way.
+ */
 export function slides(info: RoomInfo): Slide[] {
-  const list: Slide[] = above0(info.video_id) ? [{ kind: 'video', src: text(info.video_url) }] : []
+  const poster = text(info.img_list?.[0]?.src)
+  const list: Slide[] = above0(info.video_id) ? [{ kind: 'video', src: text(info.video_url), poster }] : []
   for (const img of info.img_list ?? []) list.push({ kind: 'image', src: img.src })
   return list
 }
