@@ -40,6 +40,7 @@ async function main() {
         console.log(
           `photos: ${(r.ms / 1000).toFixed(1)} s over one upload ${(r.reference / 1000).toFixed(1)} s, ` +
             `${r.uploaded} uploaded, ${(r.bytes / 1024 / r.uploaded).toFixed(0)} KB each, ` +
+            `largest stored ${(Math.max(0, ...r.stored) / 1024).toFixed(0)} KB, ` +
             `longest task ${Math.round(r.longestTask)} ms`,
         )
       console.log(`  picked photos ${(photos.photoSize / 1024).toFixed(0)} KB each`)

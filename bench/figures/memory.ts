@@ -70,6 +70,9 @@ async function memoryRun(browser: Browser, server: BenchServer, rooms: number[])
     const { page } = phone
     await page.goto(server.baseUrl + 'index.html' + HOME)
     await page.locator('.qh-frame[data-top] .room-card').first().waitFor()
+    // The page waits poll in the page's own world with the driver's script (a third of a MB of
+    // source and its compiled code): one wait at the cold home puts it in every reading.
+    await onTop(page, HOME, { check: false })
     await settle(page)
     const coldHome = await heap(phone)
     await goDeepAndBack(phone, trip(rooms))
