@@ -27,8 +27,7 @@ function toastSlot() {
     },
   }
   // The toast ends itself once its duration is over.
-  const render = () =>
-    h(Toast, { ...state.value, 'onUpdate:show': (show: boolean) => !show && slot.close() })
+  const render = () => h(Toast, { ...state.value, 'onUpdate:show': (show: boolean) => !show && slot.close() })
   return { slot, render }
 }
 
