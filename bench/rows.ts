@@ -156,7 +156,8 @@ function memoryRows(runs: MemoryRun[]): Row[] {
     const held = (at: Reading) => median(runs.map((run) => run[at]))
     const growth = median(runs.map((run) => run[to] - run[from]))
     const code = median(runs.map((run) => run.code[to] - run.code[from]))
-    return `${mb(held(to))} / ${mb(held(from))}: +${kb(growth)}, ${kb(code)} of it compiled code`
+    const mb2 = (bytes: number) => (bytes / 2 ** 20).toFixed(2)
+    return `${mb(held(to))} / ${mb(held(from))}: +${mb2(growth)} MB, ${mb2(code)} MB of it compiled code`
   }
   const first = over('home', 'coldHome')
   const second = over('afterTrip', 'home')
