@@ -184,24 +184,35 @@ function inputDelayRows(runs: InputDelayRun[]): Row[] {
   })
 }
 
-/** The heap after a trip over home after a first trip, and, for the record, over a cold home. */
+/**
+ * The heap at home after a first trip ten deep over the cold home, and after a second trip over
+ * the first; each beside the growth and the part of it that is compiled code.
+ */
 function memoryRows(runs: MemoryRun[]): Row[] {
   const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MB`
-  const after = median(runs.map((run) => run.afterTrip))
-  const over = median(runs.map((run) => run.afterTrip / run.home))
-  const overCold = median(runs.map((run) => run.afterTrip / run.coldHome))
+  type Reading = 'coldHome' | 'home' | 'afterTrip'
+  const over = (to: Reading, from: Reading) => median(runs.map((run) => run[to] / run[from]))
+  const detail = (to: Reading, from: Reading) => {
+    const held = (at: Reading) => median(runs.map((run) => run[at]))
+    const growth = median(runs.map((run) => run[to] - run[from]))
+    const code = median(runs.map((run) => run.code[to] - run.code[from]))
+    const mb2 = (bytes: number) => (bytes / 2 ** 20).toFixed(2)
+    return `${mb(held(to))} / ${mb(held(from))}: +${mb2(growth)} MB, ${mb2(code)} MB of it compiled code`
+  }
+  const first = over('home', 'coldHome')
+  const second = over('afterTrip', 'home')
   return [
     row(
-      '10 memory: ten pages deep and back home, JS heap over home',
-      `${ratio(over)} (${mb(after)} / ${mb(median(runs.map((run) => run.home)))})`,
-      '≤ 1.2×',
-      over <= 1.2,
+      '10 memory: ten pages deep and back home, JS heap over a cold home',
+      `${ratio(first)} (${detail('home', 'coldHome')})`,
+      '≤ 1.3×',
+      first <= 1.3,
     ),
     row(
-      '10 memory: the same over a cold home (with the ten routes’ code)',
-      `${ratio(overCold)} (${mb(after)} / ${mb(median(runs.map((run) => run.coldHome)))})`,
-      '–',
-      null,
+      '10 memory: the same trip again, JS heap over home after one trip',
+      `${ratio(second)} (${detail('afterTrip', 'home')})`,
+      '≤ 1.05×',
+      second <= 1.05,
     ),
   ]
 }
@@ -213,8 +224,10 @@ function roomPhotoRows({ photoSize, runs }: Results['roomPhotos']): Row[] {
   const seconds = (key: 'ms' | 'reference') => (median(runs.map((x) => x[key])) / 1000).toFixed(1)
   const megabytes = (median(runs.map((x) => x.bytes)) / 2 ** 20).toFixed(1)
   const sent = `${megabytes} MB sent from ${PHOTOS} × ${kb(photoSize)} picked`
-  const task = median(runs.map((x) => x.longestTask))
   const worst = Math.max(...runs.map((x) => x.longestTask))
+  const worstRun = runs.findIndex((x) => x.longestTask === worst) + 1
+  const largest = Math.max(...runs.flatMap((x) => x.stored))
+  const storedMedian = median(runs.flatMap((x) => x.stored))
   return [
     row(
       `14 room form: ${PHOTOS} photos picked to the last uploaded, over one plain upload`,
@@ -223,10 +236,16 @@ function roomPhotoRows({ photoSize, runs }: Results['roomPhotos']): Row[] {
       over <= 1.5 && all,
     ),
     row(
-      `14 room form: ${PHOTOS} photos, longest main-thread task`,
-      `${ms(task)} (worst run ${ms(worst)})`,
+      `14 room form: ${PHOTOS} photos, largest picture stored on the server`,
+      `${kb(largest)} (median ${kb(storedMedian)})`,
+      '≤ 600 KB',
+      largest <= 600 * 1024 && all,
+    ),
+    row(
+      `14 room form: ${PHOTOS} photos, longest main-thread task in every run`,
+      `${ms(worst)} (worst of ${runs.length}, run ${worstRun}; median ${ms(median(runs.map((x) => x.longestTask)))})`,
       '≤ 50 ms',
-      task <= 50,
+      worst <= 50,
     ),
   ]
 }

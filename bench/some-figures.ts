@@ -30,8 +30,10 @@ async function main() {
       const cold = median(runs.map((r) => r.home / r.coldHome))
       const again = median(runs.map((r) => r.afterTrip / r.home))
       const heaps = runs.map((r) => `${MB(r.coldHome)} / ${MB(r.home)} / ${MB(r.afterTrip)} MB`)
+      const code = runs.map((r) => `${MB(r.code.coldHome)} / ${MB(r.code.home)} / ${MB(r.code.afterTrip)} MB`)
       console.log(`memory: over a cold home ${cold.toFixed(2)}×, after a trip ${again.toFixed(2)}×`)
       console.log(`  cold home / home / after the second trip: ${heaps.join('; ')}`)
+      console.log(`  of it compiled code: ${code.join('; ')}`)
     }
     if (FIGS.includes('photos')) {
       const photos = await measureRoomPhotos(browser, server, RUNS)
@@ -40,6 +42,7 @@ async function main() {
         console.log(
           `photos: ${(r.ms / 1000).toFixed(1)} s over one upload ${(r.reference / 1000).toFixed(1)} s, ` +
             `${r.uploaded} uploaded, ${(r.bytes / 1024 / r.uploaded).toFixed(0)} KB each, ` +
+            `largest stored ${(Math.max(0, ...r.stored) / 1024).toFixed(0)} KB, ` +
             `longest task ${Math.round(r.longestTask)} ms`,
         )
       console.log(`  picked photos ${(photos.photoSize / 1024).toFixed(0)} KB each`)

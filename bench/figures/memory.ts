@@ -1,20 +1,25 @@
 import type { Browser } from 'playwright-core'
 import { onTop } from '../../tests/e2e/lib/expect'
 import { openPhone, settle, vitals, type Phone } from '../lib/browser'
+import { compiledCode } from '../lib/heap'
 import { api, type BenchServer } from '../lib/servers'
 
 /**
- * Ten pages deep on the stack and back home. The first trip loads the code of the ten routes,
- * which no browser frees again (bytecode, compiled code, module sources: some 1.4 MB); the heap at
- * home after it is the reference, and the second trip must leave next to nothing behind.
+ * Ten pages deep on the stack and back home, twice. Each reading follows a full collection, so it
+ * counts what is held. The first trip loads and compiles the code of the ten routes and of the
+ * parts of the libraries they use, which stays as long as the modules do; the second runs the same
+ * code again, and V8 compiles what has grown hot to machine code. Every reading also counts the
+ * compiled code in the heap, so that the growth is told apart from what the pages hold.
  */
 export interface MemoryRun {
   /** JS heap at home after a collection, at the start, bytes. */
   coldHome: number
-  /** The same after a first trip ten deep and back: the reference. */
+  /** The same after a first trip ten deep and back. */
   home: number
   /** The same after the second trip. */
   afterTrip: number
+  /** Compiled code in the heap at the same three readings, bytes. */
+  code: { coldHome: number; home: number; afterTrip: number }
   /** Layout shift over both trips: the slides move no layout. */
   cls: number
 }
@@ -37,11 +42,13 @@ function trip(rooms: number[]): string[] {
 
 const HOME = '#/pages/index/index'
 
-async function heap(phone: Phone): Promise<number> {
+/** The heap held, after a collection, and the compiled code in it. */
+async function heap(phone: Phone): Promise<{ used: number; code: number }> {
   // Twice: the first collection frees what the second then finds unreachable.
   await phone.cdp.send('HeapProfiler.collectGarbage')
   await phone.cdp.send('HeapProfiler.collectGarbage')
-  return (await phone.cdp.send('Runtime.getHeapUsage')).usedSize
+  const { usedSize } = await phone.cdp.send('Runtime.getHeapUsage')
+  return { used: usedSize, code: await compiledCode(phone.cdp) }
 }
 
 /**
@@ -70,13 +77,22 @@ async function memoryRun(browser: Browser, server: BenchServer, rooms: number[])
     const { page } = phone
     await page.goto(server.baseUrl + 'index.html' + HOME)
     await page.locator('.qh-frame[data-top] .room-card').first().waitFor()
+    // The page waits poll in the page's own world with the driver's script (a third of a MB of
+    // source and its compiled code): one wait at the cold home puts it in every reading.
+    await onTop(page, HOME, { check: false })
     await settle(page)
     const coldHome = await heap(phone)
     await goDeepAndBack(phone, trip(rooms))
     const home = await heap(phone)
     await goDeepAndBack(phone, trip(rooms))
     const afterTrip = await heap(phone)
-    return { coldHome, home, afterTrip, cls: (await vitals(page)).cls }
+    return {
+      coldHome: coldHome.used,
+      home: home.used,
+      afterTrip: afterTrip.used,
+      code: { coldHome: coldHome.code, home: home.code, afterTrip: afterTrip.code },
+      cls: (await vitals(page)).cls,
+    }
   } finally {
     await phone.close()
   }

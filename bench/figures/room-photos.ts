@@ -29,6 +29,8 @@ export interface RoomPhotosRun {
   reference: number
   /** Pictures the server took. */
   uploaded: number
+  /** Sizes of the files the server stored for them, bytes, in the order they were sent. */
+  stored: number[]
   /** The longest main-thread task from the pick to the last upload, ms (0: none over 50 ms). */
   longestTask: number
   /** Every task over 50 ms in that time: start after the pick and duration, ms. */
@@ -99,6 +101,17 @@ async function plainUpload(page: Page, url: string, token: string, bytes: number
   )
 }
 
+/**
+ * The size of the file the server stored for an upload, read in its uploads folder (beside its
+ * database) from the site address the reply gives.
+ */
+function storedSize(server: BenchServer, url: string): number {
+  const at = url.lastIndexOf('/uploads/')
+  if (at < 0) throw new Error(`an upload reply named no stored file: ${url}`)
+  const file = path.join(path.dirname(server.dbPath), url.slice(at + 1))
+  return fs.statSync(file).size
+}
+
 /** Opens a fresh room form as staff, picks the twenty photos at once and waits for every upload. */
 async function pickTwenty(browser: Browser, server: BenchServer, photos: string[]): Promise<RoomPhotosRun> {
   const phone = await openPhone(browser, { storage: server.staff.storage })
@@ -150,18 +163,21 @@ async function pickTwenty(browser: Browser, server: BenchServer, photos: string[
     // An upload that failed (timed out, cut off) counts neither as uploaded nor in the bytes.
     let bytes = 0
     let uploaded = 0
+    const stored: number[] = []
     for (const r of uploads) {
       const reply = await r.response()
-      if (!reply || ((await reply.json()) as { code: number }).code !== 0) continue
+      const body = reply && ((await reply.json()) as { code: number; data?: { url: string } })
+      if (!body || body.code !== 0 || !body.data) continue
       // The browser states the length of a form with a file part, though not the part itself.
       bytes += Number((await r.allHeaders())['content-length'])
+      stored.push(storedSize(server, body.data.url))
       uploaded++
     }
     if (failed > 0 || uploaded < PHOTOS)
       console.log(`    ${uploaded} of ${PHOTOS} uploaded, ${failed} marked failed`)
     if (!(bytes > 0)) throw new Error('the picture uploads stated no length')
     const reference = await plainUpload(page, server.baseUrl + PLAIN_UPLOAD, server.staff.token, bytes)
-    return { ms: end - pick, bytes, reference, uploaded, longestTask, longTasks }
+    return { ms: end - pick, bytes, reference, uploaded, stored, longestTask, longTasks }
   } finally {
     await phone.close()
   }

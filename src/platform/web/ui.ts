@@ -1,5 +1,5 @@
-import type { ToastWrapperInstance } from 'vant'
 import type { UiService } from '~/platform/types'
+import type { Toasts } from './toast'
 
 const TOAST_TYPES = { none: 'text', success: 'success', fail: 'fail' } as const
 
@@ -11,55 +11,57 @@ const STATUS = { role: 'status' } as object
 
 /**
  * Toasts, the loading indicator and dialogs through Vant. The loading indicator and the toast are
- * separate instances, so that hiding the loading of one request never takes away a toast that
- * another has just shown; a new toast replaces the one before it and the loading indicator.
+ * separate, so that hiding the loading of one request never takes away a toast that another has
+ * just shown; a new toast replaces the one before it and the loading indicator. Both are mounted
+ * once, with the first of them, and reused (`./toast.ts`).
  */
 export function createUi(): UiService {
   // Requested now, in by the time the first toast is due as a rule; until then toasts queue in
   // order, each a step after the one before it.
-  const vant = import('./toast').then((m) => {
-    m.allowMultipleToast()
-    return m
-  })
-  vant.catch(console.error)
-  let toast: ToastWrapperInstance | null = null
-  let loading: ToastWrapperInstance | null = null
+  const code = import('./toast')
+  code.catch(console.error)
+  let mounted: Promise<Toasts> | null = null
+  /** Set once mounted: the loading indicator is taken down at once. */
+  let toasts: Toasts | null = null
+  const ready = () =>
+    (mounted ??= code.then((m) => {
+      toasts = m.mountToasts()
+      return toasts
+    }))
   /** Counts the ends of loading, so that one that ended while its code was on its way never shows. */
   let loadings = 0
   // The loading indicator comes up with the next frame, so that one whose reply is already in
   // (an early reply, a quick server) is never made at all: nothing is painted in between.
   let comingUp = 0
-  const close = (t: ToastWrapperInstance | null) => t?.close()
   const endLoading = () => {
     cancelAnimationFrame(comingUp)
     loadings++
-    close(loading)
-    loading = null
+    toasts?.loading.close()
   }
 
   return {
     toast(opts) {
       endLoading()
       const type = TOAST_TYPES[opts.icon ?? 'none']
-      void vant.then(({ showToast }) => {
-        close(toast)
-        toast = showToast(
+      void ready().then(({ message }) =>
+        message.open(
           opts.duration === undefined
             ? { message: opts.title, type, ...STATUS }
             : { message: opts.title, type, duration: opts.duration, ...STATUS },
-        )
-      })
+        ),
+      )
     },
     showLoading(title) {
       endLoading()
       const mine = loadings
       comingUp = requestAnimationFrame(() => {
-        void vant.then(({ showLoadingToast }) => {
+        void ready().then(({ loading }) => {
           if (mine !== loadings) return
           // duration 0: it stays until hideLoading. Taps are caught by a clear overlay rather than
           // Vant's forbidClick, whose class on <body> restyles the whole document twice per request.
-          loading = showLoadingToast({
+          loading.open({
             ...STATUS,
+            type: 'loading',
             message: title,
             duration: 0,
             overlay: true,
