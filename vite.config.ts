@@ -3,6 +3,7 @@ import path from 'node:path'
 import { build, defineConfig, runnerImport, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
+import { chunkGroups } from './scripts/chunk-groups'
 import { storableOnly } from './src/platform/web/worker-cache'
 import { declaredRoutesOf, pageRunnerConfig, routeTable, sourceAliases } from './scripts/route-table'
 
@@ -237,21 +238,7 @@ export default defineConfig({
     manifest: true,
     rolldownOptions: {
       output: {
-        // What the start loads stays in the entry; the components, core and libraries that two or
-        // more routes share go into one chunk. Left to itself, every set of routes sharing
-        // something gets a chunk of its own, and a route opens with a score of tiny files, each a
-        // round trip. Code under pages/ stays with the routes that use it.
-        codeSplitting: {
-          groups: [
-            { name: 'index', tags: ['$initial'], priority: 2 },
-            {
-              name: 'shared',
-              test: (id: string) => !/[\\/]src[\\/]pages[\\/]/.test(id),
-              minShareCount: 2,
-              priority: 1,
-            },
-          ],
-        },
+        codeSplitting: { groups: chunkGroups(import.meta.dirname) },
       },
     },
   },

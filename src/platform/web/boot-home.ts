@@ -31,12 +31,7 @@ export interface HomeReplies {
  * own view of the same rooms is on screen (hand-over.ts). Until then the page need not wait for
  * its code to show the newest rooms. Nothing is drawn if any reply is not a success.
  */
-export function paintHomeWhenIn(
-  win: BootWindow,
-  early: EarlyRequest[],
-  siteUrl: string,
-  then: () => void,
-): void {
+export function paintHomeWhenIn(win: BootWindow, early: EarlyRequest[], siteUrl: string): void {
   Promise.all(early.map((e) => e.reply))
     .then((replies) => {
       const data = replies.map((r) => {
@@ -60,8 +55,6 @@ export function paintHomeWhenIn(
       showPictures(layer, win.innerHeight)
     })
     .catch(() => {})
-    // After the frame that shows it: the screen is what the code's bytes must not hold back.
-    .then(() => win.requestAnimationFrame(() => win.setTimeout(then, 0)))
 }
 
 /**

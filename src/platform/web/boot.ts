@@ -93,11 +93,10 @@ export function boot(win: BootWindow, plan: BootPlan): void {
     }
     return token
   })
-  if (early.length === 0) return preloadCode()
-
-  // The home page's first screen is drawn from its replies alone: the route's code waits for them
-  // rather than share the line with them (the entry's own script is fetched all the same).
-  if (route === ENTRY_ROUTE && token) paintHomeWhenIn(win, early, plan.siteUrl, preloadCode)
-  else preloadCode()
+  // The route's code is fetched at once, beside the replies: the view that takes the taps must be
+  // in soon after the home page's first screen is drawn from them.
+  preloadCode()
+  if (early.length === 0) return
+  if (route === ENTRY_ROUTE && token) paintHomeWhenIn(win, early, plan.siteUrl)
   preloadNamedPicture(win, plan, picture, early)
 }
