@@ -2,7 +2,7 @@
 import path from 'node:path'
 import type { Rolldown } from 'vite'
 
-type ChunkingContext = { getModuleInfo(id: string): Rolldown.ModuleInfo | null }
+type ChunkingContext = Rolldown.ChunkingContext
 
 const VANT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/
 const VANT_STYLE = /([\\/]vant[\\/]es[\\/][a-z-]+)[\\/]style[\\/]index\.mjs$/
@@ -35,7 +35,7 @@ function importedBy(roots: string[], ctx: ChunkingContext): Set<string> {
  * a route opens with a score of tiny files, each a round trip. Code under pages/ stays with the
  * routes that use it.
  */
-export function chunkGroups(root: string) {
+export function chunkGroups(root: string): Rolldown.CodeSplittingGroup[] {
   const start = ['pages/index/index.vue', 'pages/index/index.ts', 'platform/web/toast.ts'].map((file) =>
     path.join(root, 'src', file),
   )

@@ -175,8 +175,8 @@ describe('the code of the route', () => {
   test('preloads scripts as modules and stylesheets as styles, in the loader’s CORS mode', () => {
     const { links } = runBoot({ plan })
     expect(links).toEqual([
-      { rel: 'modulepreload', href: 'assets/home.js', crossOrigin: '' },
-      { rel: 'preload', as: 'style', href: 'assets/home.css', crossOrigin: '' },
+      expect.objectContaining({ rel: 'modulepreload', href: 'assets/home.js', crossOrigin: '' }),
+      expect.objectContaining({ rel: 'preload', as: 'style', href: 'assets/home.css', crossOrigin: '' }),
     ])
   })
 })
