@@ -58,7 +58,12 @@ export function paintHomeWhenIn(
       layer.innerHTML = html
       doc.body.appendChild(layer)
       doc.getElementById('qh-splash')!.remove()
-      showPictures(layer, win.innerHeight, codeIn)
+      // A tap leaves the drawn screen: the page it opens needs the line more than the pictures.
+      showPictures(
+        layer,
+        win.innerHeight,
+        codeIn.then(() => !win.__qhTap),
+      )
       catchTap(win, layer, (index) => openingRoom(String(rooms.list[index].id)))
     })
     .catch(() => {})
@@ -66,10 +71,11 @@ export function paintHomeWhenIn(
 
 /**
  * Loads the drawn pictures on screen: the first slide, the largest, alone, then the others (the
- * entry grid, the first rooms' covers) once the code is in too, so that they do not hold back the
- * view that takes the taps; the view loads those below the screen.
+ * entry grid, the first rooms' covers) once the code is in too (`codeIn` tells whether they are
+ * still wanted), so that they do not hold back the view that takes the taps; the view loads those
+ * below the screen.
  */
-function showPictures(layer: HTMLElement, height: number, codeIn: Promise<unknown>): void {
+function showPictures(layer: HTMLElement, height: number, codeIn: Promise<boolean>): void {
   const rest = () => {
     for (const img of layer.querySelectorAll<HTMLImageElement>('img[data-src]')) {
       if (img.getBoundingClientRect().top < height) img.src = img.dataset.src!
@@ -80,7 +86,7 @@ function showPictures(layer: HTMLElement, height: number, codeIn: Promise<unknow
     if (!lead || lead.complete) return resolve(null)
     lead.onload = lead.onerror = resolve
   })
-  void Promise.all([leadIn, codeIn]).then(rest)
+  void Promise.all([leadIn, codeIn]).then(([, still]) => still && rest())
 }
 
 /**
