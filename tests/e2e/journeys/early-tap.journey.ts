@@ -45,7 +45,10 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   await home.locator('.room-card').nth(2).waitFor()
   assert.equal(await page.locator('#qh-first').count(), 0)
 
-  // A tile: the homestays.
+  // A tile: the homestays. The worker that came with the first start would serve the scripts.
+  await page.evaluate(async () => {
+    for (const worker of await navigator.serviceWorker.getRegistrations()) await worker.unregister()
+  })
   release = await holdScripts(page)
   await page.reload({ waitUntil: 'commit' })
   await page.locator('#qh-first .qh-first-grid div', { hasText: '酒店民宿' }).click()
