@@ -3,6 +3,8 @@ import path from 'node:path'
 import { build, defineConfig, runnerImport, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
+import { chunkGroups } from './scripts/chunk-groups'
+import { drawnClasses, rulesFor } from './scripts/first-styles'
 import { storableOnly } from './src/platform/web/worker-cache'
 import { declaredRoutesOf, pageRunnerConfig, routeTable, sourceAliases } from './scripts/route-table'
 
@@ -102,6 +104,33 @@ async function pictureSources(root: string): Promise<string> {
 }
 
 /**
+ * The entry's stylesheet holds no paint back: what the drawn home screen borrows from it is
+ * inlined, and the sheet is fetched as one for print; src/main.ts makes it apply once it is in
+ * and only then mounts the application's view (`stylesIn`). The page's policy allows no inline
+ * handler to do it.
+ */
+function firstScreenStyles(
+  html: string,
+  entry?: Rolldown.OutputChunk,
+  bundle?: Rolldown.OutputBundle,
+): string {
+  const sheets = [...(entry?.viteMetadata?.importedCss ?? [])]
+  const css = sheets.map((file) => {
+    const asset = bundle?.[file]
+    return asset?.type === 'asset' ? String(asset.source) : ''
+  })
+  const drawn = rulesFor(css.join(''), drawnClasses())
+  let out = html.replace('</head>', `<style>${drawn}</style>\n</head>`)
+  for (const file of sheets) {
+    out = out.replace(
+      new RegExp(`<link rel="stylesheet"([^>]*) href="([^"]*${file.replace(/[.]/g, '\\.')})">`),
+      `<link rel="stylesheet"$1 href="$2" media="print" data-qh-styles>`,
+    )
+  }
+  return out
+}
+
+/**
  * Puts the boot script (src/platform/web/boot.ts) into index.html in place of its comment, with
  * the files of every route and the pages' first requests and pictures, so that the page fetches
  * what its route needs while the entry loads.
@@ -127,7 +156,10 @@ function bootScript(): Plugin {
           .join(',\n')
         const pictures = await pictureSources(root)
         const script = `(() => {\n${code}\n__qhBoot.boot(window, { ...${JSON.stringify(plan)}, first: {\n${first}\n}, pictures: {\n${pictures}\n} })\n})()`
-        return html.replace('<!-- boot script -->', `<script>${script}</script>`)
+        return firstScreenStyles(html, ctx.chunk, ctx.bundle).replace(
+          '<!-- boot script -->',
+          `<script>${script}</script>`,
+        )
       },
     },
   }
@@ -237,21 +269,7 @@ export default defineConfig({
     manifest: true,
     rolldownOptions: {
       output: {
-        // What the start loads stays in the entry; the components, core and libraries that two or
-        // more routes share go into one chunk. Left to itself, every set of routes sharing
-        // something gets a chunk of its own, and a route opens with a score of tiny files, each a
-        // round trip. Code under pages/ stays with the routes that use it.
-        codeSplitting: {
-          groups: [
-            { name: 'index', tags: ['$initial'], priority: 2 },
-            {
-              name: 'shared',
-              test: (id: string) => !/[\\/]src[\\/]pages[\\/]/.test(id),
-              minShareCount: 2,
-              priority: 1,
-            },
-          ],
-        },
+        codeSplitting: { groups: chunkGroups(import.meta.dirname) },
       },
     },
   },

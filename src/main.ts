@@ -5,6 +5,7 @@ import { App } from './core/app'
 import { CommonService } from './core/common-service'
 import { createWebPlatform, mountShell } from './platform/web'
 import { handOverFirstPaint } from './platform/web/hand-over'
+import { stylesIn } from './platform/web/styles-in'
 
 const web = createWebPlatform()
 const app = new App(web.platform)
@@ -14,9 +15,11 @@ web.attach(app, new CommonService(app))
 const { route, query } = web.history.start()
 app.onLaunch({ path: route, query })
 app.onShow({ path: route, query })
-mountShell(web, '#app')
-web.stack.launch(route, query)
-handOverFirstPaint(document, () => performance.now(), requestAnimationFrame)
+void stylesIn(document).then(() => {
+  mountShell(web, '#app')
+  web.stack.launch(route, query)
+  handOverFirstPaint(document, () => performance.now(), requestAnimationFrame)
+})
 
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') {

@@ -35,7 +35,8 @@ export function paintHomeWhenIn(
   win: BootWindow,
   early: EarlyRequest[],
   siteUrl: string,
-  then: () => void,
+  codeIn: Promise<unknown>,
+  openingRoom: (id: string) => void,
 ): void {
   Promise.all(early.map((e) => e.reply))
     .then((replies) => {
@@ -57,26 +58,67 @@ export function paintHomeWhenIn(
       layer.innerHTML = html
       doc.body.appendChild(layer)
       doc.getElementById('qh-splash')!.remove()
-      showPictures(layer, win.innerHeight)
+      // A tap leaves the drawn screen: the page it opens needs the line more than the pictures.
+      showPictures(
+        layer,
+        win.innerHeight,
+        codeIn.then(() => !win.__qhTap),
+      )
+      catchTap(win, layer, (index) => openingRoom(String(rooms.list[index].id)))
     })
     .catch(() => {})
-    // After the frame that shows it: the screen is what the code's bytes must not hold back.
-    .then(() => win.requestAnimationFrame(() => win.setTimeout(then, 0)))
 }
 
 /**
  * Loads the drawn pictures on screen: the first slide, the largest, alone, then the others (the
- * entry grid, the first rooms' covers); the view loads those below the screen.
+ * entry grid, the first rooms' covers) once the code is in too (`codeIn` tells whether they are
+ * still wanted), so that they do not hold back the view that takes the taps; the view loads those
+ * below the screen.
  */
-function showPictures(layer: HTMLElement, height: number): void {
+function showPictures(layer: HTMLElement, height: number, codeIn: Promise<boolean>): void {
   const rest = () => {
     for (const img of layer.querySelectorAll<HTMLImageElement>('img[data-src]')) {
       if (img.getBoundingClientRect().top < height) img.src = img.dataset.src!
     }
   }
   const lead = layer.querySelector<HTMLImageElement>('.qh-first-lead')
-  if (!lead || lead.complete) return rest()
-  lead.onload = lead.onerror = rest
+  const leadIn = new Promise((resolve) => {
+    if (!lead || lead.complete) return resolve(null)
+    lead.onload = lead.onerror = resolve
+  })
+  void Promise.all([leadIn, codeIn]).then(([, still]) => still && rest())
+}
+
+/**
+ * Each part of the drawn screen that a tap opens something from, and the view's part that opens
+ * the same, found in the same order: a room card its room, a slide its link, a tile its page …
+ */
+export const TAP_TARGETS: readonly (readonly [drawn: string, view: string])[] = [
+  ['.room-card', '.qh-frame[data-top] .room-card'],
+  ['.qh-first-banner', '.qh-frame[data-top] .home__banner .van-swipe-item'],
+  ['.qh-first-search', '.qh-frame[data-top] .home__search'],
+  ['.qh-first-grid > div', '.qh-frame[data-top] .home__entry'],
+  ['.qh-first-section span + span', '.qh-frame[data-top] .home__all'],
+  ['.qh-share', '.qh-frame[data-top] .qh-share'],
+  ['.van-tabbar-item', '.qh-tabbar .van-tabbar-item'],
+]
+
+/**
+ * Keeps the first tap on the drawn screen for the view, which opens what it was on once it is in
+ * (hand-over.ts): a tap while the code loads is never lost. A room's first requests go at once.
+ */
+function catchTap(win: BootWindow, layer: HTMLElement, openingRoom: (index: number) => void): void {
+  layer.addEventListener('click', (event) => {
+    const hit = event.target instanceof Element ? event.target : null
+    for (const [drawn, view] of TAP_TARGETS) {
+      const part = hit?.closest(drawn)
+      if (!part || win.__qhTap) continue
+      const index = Array.prototype.indexOf.call(layer.querySelectorAll(drawn), part)
+      win.__qhTap = { view, index }
+      if (drawn === '.room-card') openingRoom(index)
+      return
+    }
+  })
 }
 
 /** The entry grid of the home page (`HOME_ENTRIES`), titles and pictures. */

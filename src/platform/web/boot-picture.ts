@@ -7,10 +7,11 @@ export function preloadFixedPicture(
   win: BootWindow,
   plan: BootPlan,
   picture: FirstPicture | undefined,
+  entryIn: Promise<void>,
 ): void {
   if (!picture || !('fixed' in picture)) return
   const site = plan.siteUrl || win.location.origin + '/'
-  preloadPicture(win, plan, Promise.resolve(site + 'static/mini/images/' + picture.fixed))
+  preloadPicture(win, Promise.resolve(site + 'static/mini/images/' + picture.fixed), entryIn)
 }
 
 /**
@@ -22,32 +23,23 @@ export function preloadNamedPicture(
   plan: BootPlan,
   picture: FirstPicture | undefined,
   early: readonly EarlyRequest[],
+  entryIn: Promise<void>,
 ): void {
   if (!picture || 'fixed' in picture) return
   const named = picture.path ? early.find((e) => e.url === apiUrl(win, plan) + picture.path) : early[0]
   if (named)
     preloadPicture(
       win,
-      plan,
       named.reply.then((r) => picture.pick(JSON.parse(r.text).data)),
+      entryIn,
     )
 }
 
 /**
- * Fetches the page's largest picture once the application's own code is in, not before: sharing
- * the line with it would hold back the page more than it hastens the picture. A preload of the
- * entry tells when that has arrived.
+ * Fetches the page's largest picture once the application's own code is in (`entryIn`), not
+ * before: sharing the line with it would hold back the page more than it hastens the picture.
  */
-function preloadPicture(win: BootWindow, plan: BootPlan, picture: Promise<unknown>): void {
-  const entryIn = new Promise<void>((resolve) => {
-    if (!plan.entry) return resolve()
-    const link = win.document.createElement('link')
-    link.rel = 'modulepreload'
-    link.crossOrigin = ''
-    link.onload = link.onerror = () => resolve()
-    link.href = plan.entry
-    win.document.head.appendChild(link)
-  })
+function preloadPicture(win: BootWindow, picture: Promise<unknown>, entryIn: Promise<void>): void {
   Promise.all([picture, entryIn])
     .then(([src]) => {
       if (typeof src !== 'string' || !src) return

@@ -17,9 +17,18 @@ export interface EarlyRequest {
   reply: Promise<EarlyReply>
 }
 
-/** Where the early requests wait (a property of the page's global object). */
+/** A tap on the drawn home screen (boot-home.ts): the view's part that does the same, by selector and place. */
+export interface DrawnTap {
+  view: string
+  index: number
+}
+
+/** What the boot script leaves for the application (properties of the page's global object). */
 export interface EarlyScope {
+  /** The early requests, waiting for the page to make them. */
   __qhEarly?: EarlyRequest[]
+  /** The first tap on the drawn home screen, for the view to replay once it is in (hand-over.ts). */
+  __qhTap?: DrawnTap
 }
 
 /**
@@ -57,7 +66,8 @@ export function sendFirstRequests(
     reply.catch(() => {})
     return { url, body, authorization, at: win.performance.now(), reply }
   })
-  win.__qhEarly = early
+  // Those of a room tapped on the drawn home screen join the home page's own.
+  ;(win.__qhEarly ??= []).push(...early)
   return early
 }
 

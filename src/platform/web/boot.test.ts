@@ -177,8 +177,8 @@ describe('the code of the route', () => {
   test('preloads scripts as modules and stylesheets as styles, in the loader’s CORS mode', () => {
     const { links } = runBoot({ plan })
     expect(links).toEqual([
-      { rel: 'modulepreload', href: 'assets/home.js', crossOrigin: '' },
-      { rel: 'preload', as: 'style', href: 'assets/home.css', crossOrigin: '' },
+      expect.objectContaining({ rel: 'modulepreload', href: 'assets/home.js', crossOrigin: '' }),
+      expect.objectContaining({ rel: 'preload', as: 'style', href: 'assets/home.css', crossOrigin: '' }),
     ])
   })
 })
@@ -188,15 +188,13 @@ describe('the home page with a session', () => {
   // Ends in 2100.
   const need_data = JSON.stringify({ nofond: 0, token: 't-1', end_time: 4102444800, user_id: 7 })
 
-  test('holds its code until its replies are in and drawn', async () => {
-    const { links } = runBoot({ plan, storage: { need_data } })
-    expect(links.map((l) => l.href)).not.toContain('assets/home.js')
-    await vi.waitFor(() => expect(links.map((l) => l.href)).toContain('assets/home.js'))
-  })
-
-  test('without a session loads its code at once', () => {
-    const { links } = runBoot({ plan })
+  test.each([
+    ['with a session', { need_data }],
+    ['without a session', {}],
+  ])('%s loads its code at once, beside its first requests', (_, storage) => {
+    const { links, fetched } = runBoot({ plan, storage })
     expect(links.map((l) => l.href)).toEqual(['assets/home.js'])
+    expect(fetched).toHaveLength(3)
   })
 })
 

@@ -7,11 +7,15 @@
  */
 import { ENTRY_ROUTE, type FirstPicture } from '~/core/route-facts'
 import { storedToken } from '~/core/session'
+import { preloadFiles } from './boot-code'
 import { paintHomeWhenIn } from './boot-home'
 import { preloadFixedPicture, preloadNamedPicture } from './boot-picture'
 import { sendFirstRequests, type EarlyScope, type FormFields } from './boot-requests'
 
-export type { EarlyReply, EarlyRequest, EarlyScope } from './boot-requests'
+export type { DrawnTap, EarlyReply, EarlyRequest, EarlyScope } from './boot-requests'
+
+/** The page a room card opens. */
+const ROOM_ROUTE = 'pages/room/detail'
 
 /** What the build tells the boot script. */
 export interface BootPlan {
@@ -67,23 +71,6 @@ export function boot(win: BootWindow, plan: BootPlan): void {
     if (pair) query[decode(eq >= 0 ? pair.slice(0, eq) : pair)] = eq >= 0 ? decode(pair.slice(eq + 1)) : ''
   }
 
-  const preloadCode = () => {
-    for (const file of plan.routes[route] || []) {
-      const link = win.document.createElement('link')
-      // A stylesheet is only fetched here: the route's loader applies it, once its code runs.
-      if (/\.css$/.test(file)) {
-        link.rel = 'preload'
-        link.as = 'style'
-      } else link.rel = 'modulepreload'
-      // The loader fetches in CORS mode; a preload is used only when its mode is the same.
-      link.crossOrigin = ''
-      link.href = file
-      win.document.head.appendChild(link)
-    }
-  }
-
-  const picture = plan.pictures[route]
-  preloadFixedPicture(win, plan, picture)
   let token = ''
   const early = sendFirstRequests(win, plan, route, query, () => {
     try {
@@ -93,11 +80,22 @@ export function boot(win: BootWindow, plan: BootPlan): void {
     }
     return token
   })
-  if (early.length === 0) return preloadCode()
-
-  // The home page's first screen is drawn from its replies alone: the route's code waits for them
-  // rather than share the line with them (the entry's own script is fetched all the same).
-  if (route === ENTRY_ROUTE && token) paintHomeWhenIn(win, early, plan.siteUrl, preloadCode)
-  else preloadCode()
-  preloadNamedPicture(win, plan, picture, early)
+  // The route's code is fetched at once, beside the replies (asked for first, as they are the
+  // smaller): the view that takes the taps must be
+  // in soon after the home page's first screen is drawn from them. The entry's own script is on
+  // its way already; its preload tells when it is in.
+  const entryIn = preloadFiles(win, plan.entry ? [plan.entry] : [])
+  const codeIn = Promise.all([entryIn, preloadFiles(win, plan.routes[route] || [])])
+  const picture = plan.pictures[route]
+  preloadFixedPicture(win, plan, picture, entryIn)
+  if (early.length === 0) return
+  // A room tapped on the drawn home screen opens once the view is in: its code, its first requests
+  // and its picture go at the tap.
+  const openingRoom = (id: string) => {
+    const roomEarly = sendFirstRequests(win, plan, ROOM_ROUTE, { id }, () => token)
+    void preloadFiles(win, plan.routes[ROOM_ROUTE] || [])
+    preloadNamedPicture(win, plan, plan.pictures[ROOM_ROUTE], roomEarly, entryIn)
+  }
+  if (route === ENTRY_ROUTE && token) paintHomeWhenIn(win, early, plan.siteUrl, codeIn, openingRoom)
+  preloadNamedPicture(win, plan, picture, early, entryIn)
 }

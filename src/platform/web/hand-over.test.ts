@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import type { EarlyScope } from './boot'
 import { HAND_OVER_LIMIT, handOverFirstPaint } from './hand-over'
 
 interface FakeImg {
@@ -9,7 +10,12 @@ interface FakeImg {
 
 /** A document with the drawn layer (`drawn` cards), the splash, and a page frame on top. */
 function fakeDocument(drawn: number) {
+  const clicked: string[] = []
   const state = {
+    clicked,
+    /** The view's parts by selector, each clicked by name. */
+    parts: {} as Record<string, string[]>,
+    framed: true,
     layer: true,
     splash: false,
     route: 'pages/index/index',
@@ -35,19 +41,22 @@ function fakeDocument(drawn: number) {
     documentElement: { clientHeight: 800 },
     getElementById: (id: string) =>
       id === 'qh-first' ? (state.layer ? layer : null) : state.splash ? {} : null,
-    querySelector: () => frame,
+    querySelector: () => (state.framed ? frame : null),
+    querySelectorAll: (sel: string) =>
+      (state.parts[sel] ?? []).map((name) => ({ click: () => clicked.push(name) })),
   }
   return { state, doc: doc as unknown as Document }
 }
 
 /** Runs the hand-over frame by frame, `each` called before every frame. */
-function run(doc: Document, frames: number, each: (i: number) => void, step = 16) {
+function run(doc: Document, frames: number, each: (i: number) => void, step = 16, scope: EarlyScope = {}) {
   let now = 0
   let next: (() => void) | null = null
   handOverFirstPaint(
     doc,
     () => now,
     (fn) => (next = fn),
+    scope,
   )
   for (let i = 0; i < frames && next; i++) {
     each(i)
@@ -95,5 +104,47 @@ describe('the drawn home page', () => {
     run(doc, 10_000, () => frames++)
     expect(state.layer).toBe(false)
     expect(frames).toBeGreaterThanOrEqual(HAND_OVER_LIMIT / 16)
+  })
+})
+
+describe('a tap on the drawn home page', () => {
+  const CARDS = '.qh-frame[data-top] .room-card'
+
+  test('waits for the first page, then is replayed once on the view’s same part, the pictures not waited for', () => {
+    const { state, doc } = fakeDocument(10)
+    state.framed = false
+    state.drawnImgs = [img('a.jpg', 0, true)]
+    state.imgs = [img('a.jpg', 0, false)]
+    const scope: EarlyScope = { __qhTap: { view: CARDS, index: 4 } }
+    run(
+      doc,
+      10,
+      (i) => {
+        if (i === 2) state.framed = true
+        if (i === 4) {
+          expect(state.layer).toBe(true)
+          state.parts[CARDS] = ['card 0', 'card 1', 'card 2', 'card 3', 'card 4']
+        }
+      },
+      16,
+      scope,
+    )
+    expect(state.layer).toBe(false)
+    expect(state.clicked).toEqual(['card 4'])
+    expect(scope.__qhTap).toBeUndefined()
+  })
+
+  test.each([
+    ['another page is on top', 'pages/user/login', 1],
+    ['the view never shows the part', 'pages/index/index', 10_000],
+  ])('is dropped when %s', (_, route, frames) => {
+    const { state, doc } = fakeDocument(10)
+    state.route = route
+    state.parts[CARDS] = ['card 0']
+    const scope: EarlyScope = { __qhTap: { view: CARDS, index: 4 } }
+    run(doc, frames, () => {}, 16, scope)
+    expect(state.layer).toBe(false)
+    expect(state.clicked).toEqual([])
+    expect(scope.__qhTap).toBeUndefined()
   })
 })

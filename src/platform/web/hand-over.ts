@@ -2,14 +2,22 @@
  * The boot script may draw the home page's first screen (`#qh-first`, boot.ts) before this code
  * runs. It stays over the application until the page's own view shows the same rooms and the
  * pictures the drawing shows, then goes in one frame, its scroll position passed on, so that the
- * swap cannot be seen. A page other than the home page on top takes over at once.
+ * swap cannot be seen. A page other than the home page on top takes over at once. A tap the
+ * drawing caught is replayed on the view's same part as soon as the view has it, the pictures
+ * not waited for: the page it opens comes over the home page as if tapped there.
  */
 import { ENTRY_ROUTE } from '~/core/route-facts'
+import type { EarlyScope } from './boot'
 
 /** The longest the drawn screen waits for the view, from the start of the application (ms). */
 export const HAND_OVER_LIMIT = 8000
 
-export function handOverFirstPaint(doc: Document, now: () => number, frame: (fn: () => void) => void): void {
+export function handOverFirstPaint(
+  doc: Document,
+  now: () => number,
+  frame: (fn: () => void) => void,
+  scope: EarlyScope = globalThis as EarlyScope,
+): void {
   const until = now() + HAND_OVER_LIMIT
   const check = () => {
     const layer = doc.getElementById('qh-first')
@@ -18,15 +26,22 @@ export function handOverFirstPaint(doc: Document, now: () => number, frame: (fn:
       if (doc.getElementById('qh-splash')) frame(check)
       return
     }
+    // Until the first page is on top, it may yet be the home page.
     const top = doc.querySelector<HTMLElement>('.qh-frame[data-top]')
-    if (top && top.dataset.route === ENTRY_ROUTE && now() < until && !ready(layer, top, doc)) {
+    const home = top?.dataset.route === ENTRY_ROUTE
+    const tap = scope.__qhTap
+    const tapped = tap && home ? doc.querySelectorAll<HTMLElement>(tap.view)[tap.index] : undefined
+    if ((!top || home) && now() < until && !(tap ? tapped : top && ready(layer, top, doc))) {
       frame(check)
       return
     }
     const from = layer.querySelector('.qh-first-scroll')
     const to = top?.querySelector('.qh-scroll')
-    if (from && to && top?.dataset.route === ENTRY_ROUTE) to.scrollTop = from.scrollTop
+    if (from && to && home) to.scrollTop = from.scrollTop
     layer.remove()
+    // The drawing catches no more taps; one on a page other than the home page is dropped.
+    scope.__qhTap = undefined
+    tapped?.click()
   }
   frame(check)
 }
