@@ -8,11 +8,10 @@
 import path from 'node:path'
 import fs from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { SNAPSHOT_DIR, measureHome, saveSnapshot, homeBytes } from './figures/home'
+import { homeBytes, measureHome, removeHomeReferences, saveHomeReferences } from './figures/home'
 import { measureRoutes, coldRoute, routeDemos } from './figures/routes'
+import { runScript } from './lib/script'
 import { launchBrowser, openPhone, markTime } from './lib/browser'
-import { buildPeer } from './peer/build'
-import { PEER_DIR } from './peer/vite.config'
 import { readBundle } from './lib/bundle'
 import { startBenchServer } from './lib/servers'
 import { median } from './lib/stats'
@@ -33,10 +32,7 @@ async function main() {
   try {
     const bundle = readBundle(root)
     if (FIGS.includes('1')) {
-      const refs = {
-        snapshot: await saveSnapshot(browser, server, dist),
-        peer: await buildPeer(server, dist),
-      }
+      const refs = await saveHomeReferences(browser, server, dist)
       const home = await measureHome(browser, server, refs, RUNS)
       const ratios = home.app.map((a, i) => a.tenthCard / home.snapshot[i]!.tenthCard)
       const lcpR = home.app.map((a, i) => a.lcp / home.snapshot[i]!.lcp)
@@ -54,8 +50,7 @@ async function main() {
         foreign: bytes.flatMap((b) => b.foreign),
       }
       console.log(JSON.stringify(out.home))
-      for (const dir of [SNAPSHOT_DIR, PEER_DIR])
-        fs.rmSync(path.join(dist, dir), { recursive: true, force: true })
+      removeHomeReferences(dist)
     }
     if (FIGS.includes('h')) {
       // when the application's own view has its tenth card and nothing covers it
@@ -109,10 +104,4 @@ async function main() {
     )
   }
 }
-main().then(
-  () => process.exit(0),
-  (e) => {
-    console.error(e)
-    process.exit(1)
-  },
-)
+runScript(main)

@@ -10,13 +10,12 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildClientIfStale } from '../scripts/build-client'
 import { precompressFolder } from '../server/http/precompress'
-import { SNAPSHOT_DIR, measureHome, saveSnapshot } from './figures/home'
+import { measureHome, removeHomeReferences, saveHomeReferences } from './figures/home'
 import { measureHomeTap } from './figures/home-tap'
+import { runScript } from './lib/script'
 import { launchBrowser } from './lib/browser'
 import { startBenchServer } from './lib/servers'
 import { formatTable, median, ms } from './lib/stats'
-import { buildPeer } from './peer/build'
-import { PEER_DIR } from './peer/vite.config'
 import { homeRows } from './rows'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -32,7 +31,7 @@ async function main(): Promise<number> {
   const server = await startBenchServer(root, resultsDir, 'home')
   const browser = await launchBrowser()
   try {
-    const refs = { snapshot: await saveSnapshot(browser, server, dist), peer: await buildPeer(server, dist) }
+    const refs = await saveHomeReferences(browser, server, dist)
     console.log(`… home cold start: client, snapshot and peer in turns (${RUNS} rounds)`)
     const home = await measureHome(browser, server, refs, RUNS)
     console.log(`… tappable tenth card: client and peer in turns (${RUNS} rounds)`)
@@ -53,15 +52,8 @@ async function main(): Promise<number> {
   } finally {
     await browser.close()
     await server.stop()
-    for (const dir of [SNAPSHOT_DIR, PEER_DIR])
-      fs.rmSync(path.join(dist, dir), { recursive: true, force: true })
+    removeHomeReferences(dist)
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (err: unknown) => {
-    console.error(err instanceof Error ? (err.stack ?? err.message) : err)
-    process.exit(1)
-  },
-)
+runScript(main)

@@ -12,7 +12,7 @@ import { chatContact, measureChatPolls, measurePollLoad } from './figures/chat'
 import { buildHarness, measureCompress } from './figures/compress'
 import { measureDetailTap } from './figures/detail-tap'
 import { measureHomestayCalendar } from './figures/homestay-calendar'
-import { SNAPSHOT_DIR, measureHome, saveSnapshot } from './figures/home'
+import { SNAPSHOT_DIR, measureHome, removeHomeReferences, saveHomeReferences } from './figures/home'
 import { measureHomeRepeat } from './figures/home-repeat'
 import { measureHomeTap } from './figures/home-tap'
 import { measureInputDelay } from './figures/input-delay'
@@ -23,10 +23,9 @@ import { PHOTOS, measureRoomPhotos } from './figures/room-photos'
 import { measureRoutes } from './figures/routes'
 import { measureSearchPages } from './figures/search-pages'
 import { measureSigning } from './figures/signing'
+import { runScript } from './lib/script'
 import { launchBrowser } from './lib/browser'
 import { readBundle } from './lib/bundle'
-import { buildPeer } from './peer/build'
-import { PEER_DIR } from './peer/vite.config'
 import { addRooms, startBenchServer, type BenchServer } from './lib/servers'
 import { formatTable } from './lib/stats'
 import { resultRows, type Results } from './rows'
@@ -57,7 +56,7 @@ async function measure(servers: BenchServer[]): Promise<{ results: Results; brow
   const browser = await launchBrowser()
   try {
     step('static snapshot of the home page, and the plain Vue and Vant peer')
-    const refs = { snapshot: await saveSnapshot(browser, demo, dist), peer: await buildPeer(demo, dist) }
+    const refs = await saveHomeReferences(browser, demo, dist)
     await buildHarness(root, SNAPSHOT_DIR)
     step(`home cold start, client, snapshot and peer (${HOME_RUNS} runs each)`)
     const home = await measureHome(browser, demo, refs, HOME_RUNS)
@@ -145,15 +144,8 @@ async function main(): Promise<number> {
     return rows.every((r) => r.met !== false) ? 0 : 1
   } finally {
     for (const server of servers) await server.stop()
-    for (const dir of [SNAPSHOT_DIR, PEER_DIR])
-      fs.rmSync(path.join(dist, dir), { recursive: true, force: true })
+    removeHomeReferences(dist)
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (err: unknown) => {
-    console.error(err instanceof Error ? (err.stack ?? err.message) : err)
-    process.exit(1)
-  },
-)
+runScript(main)

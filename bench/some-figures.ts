@@ -8,6 +8,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { measureMemory } from './figures/memory'
 import { measureRoomPhotos } from './figures/room-photos'
+import { runScript } from './lib/script'
 import { launchBrowser } from './lib/browser'
 import { startBenchServer } from './lib/servers'
 import { median } from './lib/stats'
@@ -54,10 +55,4 @@ async function main() {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (e: unknown) => {
-    console.error(e)
-    process.exit(1)
-  },
-)
+runScript(main)

@@ -4,6 +4,8 @@ import type { Browser } from 'playwright-core'
 import { markTime, openPhone, settle, vitals } from '../lib/browser'
 import { builtFile, type Bundle } from '../lib/bundle'
 import type { BenchServer } from '../lib/servers'
+import { buildPeer } from '../peer/build'
+import { PEER_DIR } from '../peer/vite.config'
 import { APP_DETAIL_TITLE, tapFifthCard, timeToTitle } from './home-tap'
 
 /** Where the static snapshot of the home page is served from (inside dist/, removed afterwards). */
@@ -36,6 +38,20 @@ export interface HomeReferences {
   snapshot: string
   /** A plain Vue and Vant home page (bench/peer). */
   peer: string
+}
+
+/** The snapshot and the peer, written into dist/ for a run; `removeHomeReferences` takes them away. */
+export async function saveHomeReferences(
+  browser: Browser,
+  server: BenchServer,
+  dist: string,
+): Promise<HomeReferences> {
+  return { snapshot: await saveSnapshot(browser, server, dist), peer: await buildPeer(server, dist) }
+}
+
+export function removeHomeReferences(dist: string): void {
+  for (const dir of [SNAPSHOT_DIR, PEER_DIR])
+    fs.rmSync(path.join(dist, dir), { recursive: true, force: true })
 }
 
 /**
