@@ -81,9 +81,8 @@ export function boot(win: BootWindow, plan: BootPlan): void {
     return token
   })
   // The route's code is fetched at once, beside the replies (asked for first, as they are the
-  // smaller): the view that takes the taps must be
-  // in soon after the home page's first screen is drawn from them. The entry's own script is on
-  // its way already; its preload tells when it is in.
+  // smaller): the view that takes the taps must be in soon after the home page's first screen is
+  // drawn from them. The entry's own script is on its way already; its preload tells when it is in.
   const entryIn = preloadFiles(win, plan.entry ? [plan.entry] : [])
   const codeIn = Promise.all([entryIn, preloadFiles(win, plan.routes[route] || [])])
   const picture = plan.pictures[route]
