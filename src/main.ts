@@ -5,6 +5,7 @@ import { App } from './core/app'
 import { CommonService } from './core/common-service'
 import { createWebPlatform, mountShell } from './platform/web'
 import { handOverFirstPaint } from './platform/web/hand-over'
+import { fetchLaterCode } from './platform/web/later-code'
 import { stylesIn } from './platform/web/styles-in'
 
 const web = createWebPlatform()
@@ -19,6 +20,7 @@ void stylesIn(document).then(() => {
   mountShell(web, '#app')
   web.stack.launch(route, query)
   handOverFirstPaint(document, () => performance.now(), requestAnimationFrame)
+  fetchLaterCode()
 })
 
 document.addEventListener('visibilitychange', () => {

@@ -116,6 +116,9 @@ function catchTap(win: BootWindow, layer: HTMLElement, openingRoom: (index: numb
       const index = Array.prototype.indexOf.call(layer.querySelectorAll(drawn), part)
       win.__qhTap = { view, index }
       if (drawn === '.room-card') openingRoom(index)
+      // The page the tap opens needs the line more than the pictures still coming in here.
+      for (const img of layer.querySelectorAll<HTMLImageElement>('img[src]'))
+        if (!img.complete) img.removeAttribute('src')
       return
     }
   })

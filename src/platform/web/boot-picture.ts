@@ -23,7 +23,7 @@ export function preloadNamedPicture(
   plan: BootPlan,
   picture: FirstPicture | undefined,
   early: readonly EarlyRequest[],
-  entryIn: Promise<void>,
+  entryIn: Promise<unknown>,
 ): void {
   if (!picture || 'fixed' in picture) return
   const named = picture.path ? early.find((e) => e.url === apiUrl(win, plan) + picture.path) : early[0]
@@ -38,11 +38,12 @@ export function preloadNamedPicture(
 /**
  * Fetches the page's largest picture once the application's own code is in (`entryIn`), not
  * before: sharing the line with it would hold back the page more than it hastens the picture.
+ * `entryIn` resolving to false tells that the picture is no longer wanted.
  */
-function preloadPicture(win: BootWindow, picture: Promise<unknown>, entryIn: Promise<void>): void {
+function preloadPicture(win: BootWindow, picture: Promise<unknown>, entryIn: Promise<unknown>): void {
   Promise.all([picture, entryIn])
-    .then(([src]) => {
-      if (typeof src !== 'string' || !src) return
+    .then(([src, wanted]) => {
+      if (typeof src !== 'string' || !src || wanted === false) return
       const link = win.document.createElement('link')
       link.rel = 'preload'
       link.as = 'image'

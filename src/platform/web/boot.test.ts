@@ -279,4 +279,14 @@ describe('the largest picture', () => {
   ])('is fetched early: %s', async (_, hash, replies, expected) => {
     expect(await picture(hash, replies)).toEqual(expected)
   })
+
+  test('of the home page is not fetched once a tap on the drawn screen has left it', async () => {
+    const { win, links } = runBoot({
+      replies: { 'applet.Index/banner': { list: [{ image_url: 'b1.jpg' }] } },
+    })
+    ;(win as { __qhTap?: unknown }).__qhTap = { view: '.room-card', index: 4 }
+    await Promise.all(win.__qhEarly!.map((e) => e.reply))
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(links.filter((l) => l.as === 'image')).toEqual([])
+  })
 })

@@ -96,5 +96,12 @@ export function boot(win: BootWindow, plan: BootPlan): void {
     preloadNamedPicture(win, plan, plan.pictures[ROOM_ROUTE], roomEarly, entryIn)
   }
   if (route === ENTRY_ROUTE && token) paintHomeWhenIn(win, early, plan.siteUrl, codeIn, openingRoom)
-  preloadNamedPicture(win, plan, picture, early, entryIn)
+  // A tap on the drawn home screen has left it: its picture is not fetched ahead of the page opened.
+  preloadNamedPicture(
+    win,
+    plan,
+    picture,
+    early,
+    entryIn.then(() => !win.__qhTap),
+  )
 }

@@ -9,7 +9,7 @@ import { HashHistory } from './history'
 import { createInstall } from './install'
 import { pressWithKeys, returnFocus } from './keys'
 import { createFiles, createHttp } from './http'
-import { createMedia } from './media'
+import { laterMedia } from './later-code'
 import { createPageFactory } from './pages'
 import { sendLink, shareLink, type ShareKind } from './share'
 import Shell from './shell/Shell.vue'
@@ -74,7 +74,7 @@ export function createWebPlatform() {
       clearInterval: (h) => window.clearInterval(h),
       now: () => Date.now(),
     },
-    media: createMedia(),
+    media: laterMedia(),
     device,
     permissions: createPermissions(),
     // The service worker: a new build waits for the user's restart (null in development).

@@ -7,21 +7,26 @@ import { signIn, TENANT } from '../lib/session'
 export const name =
   'a tap on the home page drawn before its code is in: a room card opens that room, back returns home; a tile opens its page'
 
-/** Holds the client's scripts until `release` is called, so that only the drawn home page is up. */
-async function holdScripts(page: Page) {
+/** Holds requests for `glob` until `release` is called. */
+async function hold(page: Page, glob: string) {
   const held: Route[] = []
   let holding = true
-  await page.route('**/assets/*.js', (route) => (holding ? held.push(route) : route.continue()))
+  await page.route(glob, (route) => (holding ? held.push(route) : route.continue()))
   return async () => {
     holding = false
-    await Promise.all(held.map((route) => route.continue()))
-    await page.unroute('**/assets/*.js')
+    await Promise.all(held.map((route) => route.continue().catch(() => {})))
+    await page.unroute(glob)
   }
 }
+
+/** Holds the client's scripts, so that only the drawn home page is up. */
+const holdScripts = (page: Page) => hold(page, '**/assets/*.js')
 
 export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void> {
   await signIn(page, baseUrl, TENANT)
   let release = await holdScripts(page)
+  // The banner's pictures are still on their way at the tap.
+  const releasePictures = await hold(page, '**/images/banner/*')
   // Without its scripts, the page never loads: the drawing is all there is.
   await page.goto(baseUrl + '#/pages/index/index', { waitUntil: 'commit' })
   const drawnCard = page.locator('#qh-first .room-card').nth(2)
@@ -33,6 +38,7 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   const roomRequest = page.waitForRequest('**/applet.Room/getInfo')
   await drawnCard.click()
   const sent = new URLSearchParams((await roomRequest).postData() ?? '')
+  await releasePictures()
   await release()
   const detail = await onTop(page, /^#\/pages\/room\/detail\?id=\d+$/)
   assert.equal(new URL(page.url()).hash, `#/pages/room/detail?id=${sent.get('id')}`)
@@ -44,6 +50,11 @@ export async function run({ page, baseUrl, shot }: JourneyContext): Promise<void
   const home = await onTop(page, '#/pages/index/index')
   await home.locator('.room-card').nth(2).waitFor()
   assert.equal(await page.locator('#qh-first').count(), 0)
+  // The drawn pictures the tap cut off come in whole in the view.
+  await page.waitForFunction(() => {
+    const img = document.querySelector<HTMLImageElement>('.qh-frame[data-top] .home__banner img')
+    return !!img && img.complete && img.naturalWidth > 0
+  })
 
   // A tile: the homestays. The worker that came with the first start would serve the scripts.
   await page.evaluate(async () => {
