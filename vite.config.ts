@@ -105,8 +105,9 @@ async function pictureSources(root: string): Promise<string> {
 
 /**
  * The entry's stylesheet holds no paint back: what the drawn home screen borrows from it is
- * inlined, and the sheet is fetched as one for print; src/main.ts makes it apply once it is in
- * and only then mounts the application's view (`stylesIn`). The page's policy allows no inline
+ * inlined, and the sheet is fetched as one for print (and preloaded at the top of the page, so
+ * that it comes early all the same); src/main.ts makes it apply once it is in and only then mounts
+ * the application's view (`stylesIn`). The page's policy allows no inline
  * handler to do it.
  */
 function firstScreenStyles(
@@ -127,7 +128,10 @@ function firstScreenStyles(
       `<link rel="stylesheet"$1 href="$2" media="print" data-qh-styles>`,
     )
   }
-  return out
+  // A sheet for print is fetched last of all; over HTTP/1.1 it would wait behind every file the
+  // boot script asks for, and the view with it. Asked for first, it comes with the entry's script.
+  const first = sheets.map((file) => `<link rel="preload" as="style" crossorigin href="./${file}">`)
+  return out.replace(/(<meta charset[^>]*>)/, `$1\n    ${first.join('\n    ')}`)
 }
 
 /**

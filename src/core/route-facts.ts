@@ -74,8 +74,9 @@ export interface FirstReplyData {
 /**
  * A page's largest picture: a fixed picture of the site (under static/mini/images/) for a page
  * that shows the same to everyone, or one a first reply names: the reply of `path` (the first
- * request when ""), read by `pick`. The build copies `pick`'s source into the boot script, so it
- * must stand alone, as first requests do.
+ * request when ""), read by `pick`, which may name several where the first screen shows pictures
+ * of the same size one under another. The build copies `pick`'s source into the boot script, so
+ * it must stand alone, as first requests do.
  */
 export type FirstPicture = { fixed: string } | { path: string; pick: (data: FirstReplyData) => unknown }
 

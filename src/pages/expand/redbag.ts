@@ -6,7 +6,7 @@ import { Page, type PageContext } from '~/core/page'
 import type { RouteFacts } from '~/core/route-facts'
 import { pageShare } from '~/core/share'
 
-export const route: RouteFacts = { title: '福利红包' }
+export const route: RouteFacts = { title: '福利红包', picture: { fixed: 'redbag.png' } }
 
 export interface WelfareData {
   /** The coupons on offer, in the server's order. */

@@ -6,7 +6,8 @@ import { Page, type PageContext } from '~/core/page'
 import type { RouteFacts } from '~/core/route-facts'
 import { PICK_FAIL_TEXT } from '~/core/upload'
 
-export const route: RouteFacts = {}
+// The front's placeholder, until a picture of the card is taken.
+export const route: RouteFacts = { picture: { fixed: 'idimg.png' } }
 
 /** The verification to submit: also the parameters of `applet.My/saveAuth`, in order. */
 export interface RealNameForm {

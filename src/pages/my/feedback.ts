@@ -4,7 +4,7 @@ import { noSpace } from '~/core/forms'
 import { Page, type PageContext } from '~/core/page'
 import type { RouteFacts } from '~/core/route-facts'
 
-export const route: RouteFacts = {}
+export const route: RouteFacts = { picture: { fixed: 'feedback.png' } }
 
 export interface FeedbackData {
   /** Name for the reply (optional). */

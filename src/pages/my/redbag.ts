@@ -5,7 +5,8 @@ import type { FirstRequests } from '~/core/first-requests'
 import { Page, type PageContext } from '~/core/page'
 import type { RouteFacts } from '~/core/route-facts'
 
-export const route: RouteFacts = { title: '我的红包' }
+// A coupon's value stands on the red picture while it can be used.
+export const route: RouteFacts = { title: '我的红包', picture: { fixed: 'coupon-red.png' } }
 
 export interface MyCouponsData {
   /** The user's coupons, in the server's order. */

@@ -4,7 +4,7 @@ import type { FirstRequests } from '~/core/first-requests'
 import { Page, type PageContext } from '~/core/page'
 import type { RouteFacts } from '~/core/route-facts'
 
-export const route: RouteFacts = { title: '我的积分' }
+export const route: RouteFacts = { title: '我的积分', picture: { fixed: 'score-bg.png' } }
 
 export interface ScoreData {
   /** The totals; empty until the first reply. */

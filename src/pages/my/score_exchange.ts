@@ -4,7 +4,7 @@ import type { FirstRequests } from '~/core/first-requests'
 import { Page, type PageContext } from '~/core/page'
 import type { RouteFacts } from '~/core/route-facts'
 
-export const route: RouteFacts = { title: '积分兑换' }
+export const route: RouteFacts = { title: '积分兑换', picture: { fixed: 'coupon-red.png' } }
 
 export interface ScoreExchangeData {
   /** The user: avatar, name and points available; empty until loaded. */

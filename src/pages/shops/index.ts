@@ -8,7 +8,8 @@ import { pageShare } from '~/core/share'
 
 export const route: RouteFacts = {
   title: '商业地产',
-  picture: { path: 'applet.Shops/index', pick: (data) => data.list[0].cover_img },
+  // The first screen shows two covers whole, of the same size.
+  picture: { path: 'applet.Shops/index', pick: (data) => data.list.slice(0, 2).map((s) => s.cover_img) },
 }
 
 export interface ShopListData {

@@ -7,11 +7,11 @@ export function preloadFixedPicture(
   win: BootWindow,
   plan: BootPlan,
   picture: FirstPicture | undefined,
-  entryIn: Promise<void>,
+  due: Promise<unknown>,
 ): void {
   if (!picture || !('fixed' in picture)) return
   const site = plan.siteUrl || win.location.origin + '/'
-  preloadPicture(win, Promise.resolve(site + 'static/mini/images/' + picture.fixed), entryIn)
+  preloadPicture(win, Promise.resolve(site + 'static/mini/images/' + picture.fixed), due)
 }
 
 /**
@@ -23,7 +23,7 @@ export function preloadNamedPicture(
   plan: BootPlan,
   picture: FirstPicture | undefined,
   early: readonly EarlyRequest[],
-  entryIn: Promise<unknown>,
+  due: Promise<unknown>,
 ): void {
   if (!picture || 'fixed' in picture) return
   const named = picture.path ? early.find((e) => e.url === apiUrl(win, plan) + picture.path) : early[0]
@@ -31,24 +31,27 @@ export function preloadNamedPicture(
     preloadPicture(
       win,
       named.reply.then((r) => picture.pick(JSON.parse(r.text).data)),
-      entryIn,
+      due,
     )
 }
 
 /**
- * Fetches the page's largest picture once the application's own code is in (`entryIn`), not
- * before: sharing the line with it would hold back the page more than it hastens the picture.
- * `entryIn` resolving to false tells that the picture is no longer wanted.
+ * Fetches the page's largest picture once it is due (`due`): the boot script decides when, as
+ * fetching it beside the application's code holds that back by the picture's bytes. `due`
+ * resolving to false tells that the picture is no longer wanted.
  */
-function preloadPicture(win: BootWindow, picture: Promise<unknown>, entryIn: Promise<unknown>): void {
-  Promise.all([picture, entryIn])
-    .then(([src, wanted]) => {
-      if (typeof src !== 'string' || !src || wanted === false) return
-      const link = win.document.createElement('link')
-      link.rel = 'preload'
-      link.as = 'image'
-      link.href = src
-      win.document.head.appendChild(link)
+function preloadPicture(win: BootWindow, picture: Promise<unknown>, due: Promise<unknown>): void {
+  Promise.all([picture, due])
+    .then(([named, wanted]) => {
+      if (wanted === false) return
+      for (const src of Array.isArray(named) ? named : [named]) {
+        if (typeof src !== 'string' || !src) continue
+        const link = win.document.createElement('link')
+        link.rel = 'preload'
+        link.as = 'image'
+        link.href = src
+        win.document.head.appendChild(link)
+      }
     })
     .catch(() => {})
 }

@@ -280,13 +280,32 @@ describe('the largest picture', () => {
     expect(await picture(hash, replies)).toEqual(expected)
   })
 
-  test('of the home page is not fetched once a tap on the drawn screen has left it', async () => {
-    const { win, links } = runBoot({
-      replies: { 'applet.Index/banner': { list: [{ image_url: 'b1.jpg' }] } },
-    })
-    ;(win as { __qhTap?: unknown }).__qhTap = { view: '.room-card', index: 4 }
+  // Ends in 2100.
+  const need_data = JSON.stringify({ nofond: 0, token: 't-1', end_time: 4102444800, user_id: 7 })
+  const banner = { 'applet.Index/banner': { list: [{ image_url: 'b1.jpg' }] } }
+  const images = (links: FakeLink[]) => links.filter((l) => l.as === 'image').map((l) => l.href)
+  const settled = async (win: ReturnType<typeof runBoot>['win']) => {
     await Promise.all(win.__qhEarly!.map((e) => e.reply))
     await new Promise((resolve) => setTimeout(resolve))
-    expect(links.filter((l) => l.as === 'image')).toEqual([])
+  }
+
+  test('comes beside the code, not after it, on a page the boot script does not draw', async () => {
+    // The fake page never loads a file: the entry is never in.
+    const plan = { entry: 'assets/index.js' }
+    const room = { 'applet.Room/getInfo': { video_id: 0, img_list: [{ src: 'r1.jpg' }] } }
+    const { win, links } = runBoot({ hash: '#/pages/room/detail?id=3', plan, replies: room })
+    await settled(win)
+    expect(images(links)).toEqual(['r1.jpg'])
+  })
+
+  test('of the home page drawn from its replies waits for the entry, and a tap leaves it unwanted', async () => {
+    const waiting = runBoot({ storage: { need_data }, plan: { entry: 'assets/index.js' }, replies: banner })
+    await settled(waiting.win)
+    expect(images(waiting.links)).toEqual([])
+
+    const tapped = runBoot({ storage: { need_data }, replies: banner })
+    ;(tapped.win as { __qhTap?: unknown }).__qhTap = { view: '.room-card', index: 4 }
+    await settled(tapped.win)
+    expect(images(tapped.links)).toEqual([])
   })
 })

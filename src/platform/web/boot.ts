@@ -86,7 +86,12 @@ export function boot(win: BootWindow, plan: BootPlan): void {
   const entryIn = preloadFiles(win, plan.entry ? [plan.entry] : [])
   const codeIn = Promise.all([entryIn, preloadFiles(win, plan.routes[route] || [])])
   const picture = plan.pictures[route]
-  preloadFixedPicture(win, plan, picture, entryIn)
+  // The page's largest picture must cross the line before the page's largest paint in any case:
+  // beside the code, rather than after it. The home page drawn from its replies is the exception:
+  // there the view that takes the taps comes first, and a tap leaves the picture unwanted.
+  const drawsHome = route === ENTRY_ROUTE && !!token
+  const pictureDue = drawsHome ? entryIn.then(() => !win.__qhTap) : Promise.resolve(true)
+  preloadFixedPicture(win, plan, picture, pictureDue)
   if (early.length === 0) return
   // A room tapped on the drawn home screen opens once the view is in: its code, its first requests
   // and its picture go at the tap.
@@ -95,13 +100,6 @@ export function boot(win: BootWindow, plan: BootPlan): void {
     void preloadFiles(win, plan.routes[ROOM_ROUTE] || [])
     preloadNamedPicture(win, plan, plan.pictures[ROOM_ROUTE], roomEarly, entryIn)
   }
-  if (route === ENTRY_ROUTE && token) paintHomeWhenIn(win, early, plan.siteUrl, codeIn, openingRoom)
-  // A tap on the drawn home screen has left it: its picture is not fetched ahead of the page opened.
-  preloadNamedPicture(
-    win,
-    plan,
-    picture,
-    early,
-    entryIn.then(() => !win.__qhTap),
-  )
+  if (drawsHome) paintHomeWhenIn(win, early, plan.siteUrl, codeIn, openingRoom)
+  preloadNamedPicture(win, plan, picture, early, pictureDue)
 }
