@@ -3,11 +3,15 @@
  * each picture, so that a phone-camera photo never freezes the page while it is squeezed.
  */
 
-/** A job for the worker: the picture's local address and the JPEG quality (0 to 100). */
+/**
+ * A job for the worker: the picture's local address, the JPEG quality (0 to 100) and the longest
+ * edge it may keep, px.
+ */
 export interface CompressJob {
   id: number
   src: string
   quality: number
+  edge: number
 }
 
 export type CompressAnswer = { id: number; blob: Blob } | { id: number; error: string }
@@ -26,13 +30,13 @@ export function fitWithin(width: number, height: number, max = MAX_EDGE): { widt
 }
 
 /**
- * Decodes a picture, scales it to fit `MAX_EDGE`, lays it on white (JPEG has no transparency) and
+ * Decodes a picture, scales it to fit `edge`, lays it on white (JPEG has no transparency) and
  * encodes it as JPEG.
  */
-export async function encodeJpeg(picture: Blob, quality: number): Promise<Blob> {
+export async function encodeJpeg(picture: Blob, quality: number, edge = MAX_EDGE): Promise<Blob> {
   const bitmap = await createImageBitmap(picture)
   try {
-    const { width, height } = fitWithin(bitmap.width, bitmap.height)
+    const { width, height } = fitWithin(bitmap.width, bitmap.height, edge)
     const canvas = new OffscreenCanvas(width, height)
     const ctx = canvas.getContext('2d')
     if (!ctx) throw new Error('no 2d context')
@@ -85,12 +89,12 @@ export function createWorkerCompressor(spawn: () => WorkerLike) {
     return w
   }
 
-  return (src: string, quality: number): Promise<Blob> =>
+  return (src: string, quality: number, edge = MAX_EDGE): Promise<Blob> =>
     new Promise((resolve, reject) => {
       worker ??= start()
       const id = ++lastId
       pending.set(id, { resolve, reject })
-      const job: CompressJob = { id, src, quality }
+      const job: CompressJob = { id, src, quality, edge }
       worker.postMessage(job)
     })
 }
