@@ -50,6 +50,19 @@ export async function encodeJpeg(picture: Blob, quality: number, edge = MAX_EDGE
   }
 }
 
+/**
+ * Runs the jobs handed to it one after the other, each started when the one before has ended,
+ * failed or not.
+ */
+export function inTurn<J, R>(run: (job: J) => Promise<R>): (job: J) => Promise<R> {
+  let last: Promise<unknown> = Promise.resolve()
+  return (job) => {
+    const mine = last.then(() => run(job))
+    last = mine.catch(() => {})
+    return mine
+  }
+}
+
 /** Whether this browser has what the worker needs. */
 export function canCompressInWorker(scope: object = globalThis): boolean {
   return ['Worker', 'OffscreenCanvas', 'createImageBitmap'].every(
