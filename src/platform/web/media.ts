@@ -90,8 +90,9 @@ async function compressOnCanvas(src: string, quality: number): Promise<string> {
 const spawnWorker = () => new Worker(new URL('./compress.worker.ts', import.meta.url), { type: 'module' })
 const compressInWorker = canCompressInWorker() ? createWorkerCompressor(spawnWorker) : null
 /**
- * Thumbnails have a worker of their own: behind twenty compressions they would come last. The
- * page itself would decode the whole photo for a thumbnail, and every frame waits for that.
+ * Thumbnails have a worker of their own: behind twenty compressions they would come last. A cell
+ * showing the photo as picked has the browser decode all 12 MP of it, and the page's frames wait
+ * for such decodes.
  */
 const thumbnailInWorker = canCompressInWorker() ? createWorkerCompressor(spawnWorker) : null
 const THUMBNAIL_QUALITY = 80
