@@ -1,7 +1,14 @@
 import { describe, expect, test } from 'vitest'
 import { createSim, reply, type SentRequest } from '~/platform/sim'
 import { PICTURE_ENDPOINT } from './upload'
-import { picturesLeft, showsAddTile, UPLOADS_AT_ONCE, type UploadItem } from './upload-list'
+import {
+  picturesLeft,
+  showsAddTile,
+  THUMBNAIL_EDGE,
+  thumbnailOf,
+  UPLOADS_AT_ONCE,
+  type UploadItem,
+} from './upload-list'
 
 /** A form holding its list in a field; uploads answer with the id named in the picked path. */
 function setup() {
@@ -191,5 +198,33 @@ describe('uploading a list', () => {
     sim.flush()
     expect(sim.ui.toastTexts).toEqual(['选择照片失败'])
     expect(form.list).toEqual([])
+  })
+})
+
+describe('thumbnails', () => {
+  const shown = (list: UploadItem[]) => list.map((item) => thumbnailOf(item, 'src'))
+
+  test('a picked picture shows nothing until its small copy is made; a saved one shows its own', () => {
+    const { sim, form, pictures } = setup()
+    form.list = [{ src: 'https://qihe.test/a.jpg', file_id: 40, id: 7, precent: 0, fail: 0 }]
+    pictures.add(['blob:1', 'blob:2'])
+    expect(shown(form.list)).toEqual(['https://qihe.test/a.jpg', '', ''])
+    sim.flush()
+    expect(THUMBNAIL_EDGE).toBe(256)
+    expect(sim.media.thumbnails).toEqual([
+      { src: 'blob:1', edge: 256 },
+      { src: 'blob:2', edge: 256 },
+    ])
+    expect(shown(form.list)).toEqual(['https://qihe.test/a.jpg', 'blob:1#t256', 'blob:2#t256'])
+    // the upload takes the picture as picked, never its thumbnail
+    expect(sim.server.sent(PICTURE_ENDPOINT).map((r) => r.filePath)).toEqual(['blob:1', 'blob:2'])
+  })
+
+  test('the thumbnail of a picture removed meanwhile goes with it, not to a neighbour', () => {
+    const { sim, form, pictures } = setup()
+    pictures.add(['blob:1', 'blob:2'])
+    pictures.removeAt(0)
+    sim.flush()
+    expect(shown(form.list)).toEqual(['blob:2#t256'])
   })
 })

@@ -7,6 +7,11 @@ export const MAX_PICTURES = 20
  * its time limit.
  */
 export const UPLOADS_AT_ONCE = 3
+/**
+ * The longest edge of a picked picture's thumbnail, px: a grid cell is under 100 CSS px wide,
+ * and it covers the cell at 2.5 device px each. The whole photo would be 4032 px to decode.
+ */
+export const THUMBNAIL_EDGE = 256
 
 /** Names of the two fields that differ between forms (`src`/`file_id`, `imgpath`/`img_id`). */
 export interface ItemFields<S extends string, F extends string> {
@@ -54,6 +59,18 @@ function withKey<T extends object>(item: T): T {
   return itemKey(item) ? item : ({ ...item, [KEY]: ++lastKey } as T)
 }
 
+/** A picked picture's thumbnail, under a symbol as the key is: '' while it is being made. */
+const THUMBNAIL = Symbol('thumbnail')
+
+/**
+ * What a grid cell shows of an item: a picked picture's thumbnail ('' until it is made), or the
+ * picture under `field` (a saved one, from the server).
+ */
+export function thumbnailOf(item: object, field: string): string {
+  const thumbnail = (item as { [THUMBNAIL]?: string })[THUMBNAIL]
+  return thumbnail ?? String((item as Record<string, unknown>)[field] ?? '')
+}
+
 /** Where the list lives: a field of the page's state. */
 export interface ListHost<T> {
   read(): T[]
@@ -93,11 +110,20 @@ export class PictureList<S extends string, F extends string> {
     )
   }
 
-  /** Appends picked pictures and uploads every item that has no server id yet. */
+  /**
+   * Appends picked pictures, each with its thumbnail to come, and uploads every item that has no
+   * server id yet.
+   */
   add(paths: string[]): void {
-    const fresh = paths.slice(0, this.left).map((path) => this.newItem(path))
-    this.host.write([...this.host.read(), ...fresh].map(withKey))
+    const fresh = paths.slice(0, this.left).map((path) => withKey(this.newItem(path)))
+    this.host.write([...this.host.read().map(withKey), ...fresh])
     this.walk()
+    for (const item of fresh) {
+      const key = itemKey(item)
+      this.deps.platform.media.thumbnailImage(item[this.fields.src], THUMBNAIL_EDGE, (path) =>
+        this.update(key, { [THUMBNAIL]: path }),
+      )
+    }
   }
 
   /**
@@ -136,6 +162,11 @@ export class PictureList<S extends string, F extends string> {
 
   private settle(key: number, change: object): void {
     this.inFlight.delete(key)
+    this.update(key, change)
+  }
+
+  /** Writes `change` into the item of `key`, if it is still in the list. */
+  private update(key: number, change: object): void {
     const list = this.host.read()
     const at = list.findIndex((x) => itemKey(x) === key)
     if (at < 0) return
@@ -146,6 +177,6 @@ export class PictureList<S extends string, F extends string> {
 
   private newItem(path: string): UploadItem<S, F> {
     const { src, fileId } = this.fields
-    return { [src]: path, [fileId]: 0, id: 0, precent: 100, fail: 0 } as UploadItem<S, F>
+    return { [src]: path, [fileId]: 0, id: 0, precent: 100, fail: 0, [THUMBNAIL]: '' } as UploadItem<S, F>
   }
 }

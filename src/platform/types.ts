@@ -175,6 +175,11 @@ export interface MediaService {
     success: (path: string) => void,
     fail: (err: string) => void,
   ): void
+  /**
+   * A small copy of a picture for its thumbnail, scaled down to fit `edge` px on its long edge;
+   * calls back with its local path, or with `src` itself where no copy can be made.
+   */
+  thumbnailImage(src: string, edge: number, done: (path: string) => void): void
   previewImage(urls: string[], current: string): void
   saveVideoToPhotosAlbum(filePath: string, success: () => void, fail: (err: string) => void): void
 }

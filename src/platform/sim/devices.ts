@@ -30,6 +30,7 @@ export class SimMedia implements MediaService {
   readonly imagePicks: Pick<string[]>[] = []
   readonly videoPicks: Pick<PickedVideo>[] = []
   readonly compressed: { src: string; quality: number }[] = []
+  readonly thumbnails: { src: string; edge: number }[] = []
   readonly previews: { urls: string[]; current: string }[] = []
   readonly saved: string[] = []
   /** Asked counts of the picture picker. */
@@ -70,6 +71,10 @@ export class SimMedia implements MediaService {
   ): void {
     this.compressed.push({ src, quality })
     this.later(() => (this.compressFails ? fail('compress:fail') : success(`${src}#q${quality}`)))
+  }
+  thumbnailImage(src: string, edge: number, done: (path: string) => void): void {
+    this.thumbnails.push({ src, edge })
+    this.later(() => done(`${src}#t${edge}`))
   }
   previewImage(urls: string[], current: string): void {
     this.previews.push({ urls: [...urls], current })

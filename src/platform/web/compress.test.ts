@@ -4,6 +4,7 @@ import {
   createWorkerCompressor,
   encodeJpeg,
   fitWithin,
+  inTurn,
   type CompressAnswer,
   type CompressJob,
 } from './compress'
@@ -71,10 +72,13 @@ describe('encodeJpeg', () => {
     expect(bitmap.close).toHaveBeenCalled()
   })
 
-  test('draws a 12-MP photo at 2048 px on its long edge before encoding it', async () => {
+  test.each([
+    ['for its upload at 2048 px', undefined, 1536, 2048],
+    ['for its thumbnail at 256 px', 256, 192, 256],
+  ])('draws a 12-MP photo %s on its long edge before encoding it', async (_, edge, w, h) => {
     const { drawn, convertToBlob } = stubCanvas(3024, 4032)
-    await encodeJpeg(new Blob(['jpeg']), 75)
-    expect(drawn).toEqual(['canvas 1536×2048', 'fill #fff', 'rect 0,0,1536,2048', 'picture 0,0,1536,2048'])
+    await encodeJpeg(new Blob(['jpeg']), 75, edge)
+    expect(drawn).toEqual([`canvas ${w}×${h}`, 'fill #fff', `rect 0,0,${w},${h}`, `picture 0,0,${w},${h}`])
     expect(convertToBlob).toHaveBeenCalledWith({ type: 'image/jpeg', quality: 0.75 })
   })
 })
@@ -112,17 +116,18 @@ function fakeWorkers(answer: (job: CompressJob) => CompressAnswer | 'crash') {
 }
 
 describe('the worker compressor', () => {
-  test('sends each picture with its quality to one worker and hands back what it made', async () => {
+  test('sends each picture with its quality and edge to one worker and hands back what it made', async () => {
     const small = new Blob(['small'])
     const { made, spawn } = fakeWorkers((job) =>
-      job.src === 'blob:a' && job.quality === 75
+      job.src === 'blob:a' && job.quality === 75 && job.edge === (job.id === 3 ? 256 : 2048)
         ? { id: job.id, blob: small }
         : { id: job.id, error: 'wrong job' },
     )
     const compress = createWorkerCompressor(spawn)
     expect(made).toHaveLength(0)
     await expect(compress('blob:a', 75)).resolves.toBe(small)
-    await expect(compress('blob:a', 75)).resolves.toBe(small)
+    await expect(compress('blob:a', 75, 2048)).resolves.toBe(small)
+    await expect(compress('blob:a', 75, 256)).resolves.toBe(small)
     expect(made).toHaveLength(1)
   })
 
@@ -147,4 +152,24 @@ describe('the worker compressor', () => {
     await expect(compress('blob:x', 80)).resolves.toBeInstanceOf(Blob)
     expect(made.map((w) => w.terminated)).toEqual([true, false])
   })
+})
+
+test('jobs in turn: each starts once the one before has ended, a failed one too', async () => {
+  const log: string[] = []
+  const ends: Record<string, () => void> = {}
+  const run = inTurn(
+    (job: string) =>
+      new Promise<string>((resolve, reject) => {
+        log.push(`start ${job}`)
+        ends[job] = () => (job === 'b' ? reject(new Error('broken')) : resolve(job))
+      }),
+  )
+  const answers = ['a', 'b', 'c'].map((job) => run(job).catch((err: Error) => err.message))
+  await vi.waitFor(() => expect(log).toEqual(['start a']))
+  ends.a!()
+  await vi.waitFor(() => expect(log).toEqual(['start a', 'start b']))
+  ends.b!()
+  await vi.waitFor(() => expect(log).toEqual(['start a', 'start b', 'start c']))
+  ends.c!()
+  expect(await Promise.all(answers)).toEqual(['a', 'broken', 'c'])
 })

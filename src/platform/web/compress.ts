@@ -3,11 +3,15 @@
  * each picture, so that a phone-camera photo never freezes the page while it is squeezed.
  */
 
-/** A job for the worker: the picture's local address and the JPEG quality (0 to 100). */
+/**
+ * A job for the worker: the picture's local address, the JPEG quality (0 to 100) and the longest
+ * edge it may keep, px.
+ */
 export interface CompressJob {
   id: number
   src: string
   quality: number
+  edge: number
 }
 
 export type CompressAnswer = { id: number; blob: Blob } | { id: number; error: string }
@@ -26,13 +30,13 @@ export function fitWithin(width: number, height: number, max = MAX_EDGE): { widt
 }
 
 /**
- * Decodes a picture, scales it to fit `MAX_EDGE`, lays it on white (JPEG has no transparency) and
+ * Decodes a picture, scales it to fit `edge`, lays it on white (JPEG has no transparency) and
  * encodes it as JPEG.
  */
-export async function encodeJpeg(picture: Blob, quality: number): Promise<Blob> {
+export async function encodeJpeg(picture: Blob, quality: number, edge = MAX_EDGE): Promise<Blob> {
   const bitmap = await createImageBitmap(picture)
   try {
-    const { width, height } = fitWithin(bitmap.width, bitmap.height)
+    const { width, height } = fitWithin(bitmap.width, bitmap.height, edge)
     const canvas = new OffscreenCanvas(width, height)
     const ctx = canvas.getContext('2d')
     if (!ctx) throw new Error('no 2d context')
@@ -43,6 +47,19 @@ export async function encodeJpeg(picture: Blob, quality: number): Promise<Blob> 
     return await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 })
   } finally {
     bitmap.close()
+  }
+}
+
+/**
+ * Runs the jobs handed to it one after the other, each started when the one before has ended,
+ * failed or not.
+ */
+export function inTurn<J, R>(run: (job: J) => Promise<R>): (job: J) => Promise<R> {
+  let last: Promise<unknown> = Promise.resolve()
+  return (job) => {
+    const mine = last.then(() => run(job))
+    last = mine.catch(() => {})
+    return mine
   }
 }
 
@@ -85,12 +102,12 @@ export function createWorkerCompressor(spawn: () => WorkerLike) {
     return w
   }
 
-  return (src: string, quality: number): Promise<Blob> =>
+  return (src: string, quality: number, edge = MAX_EDGE): Promise<Blob> =>
     new Promise((resolve, reject) => {
       worker ??= start()
       const id = ++lastId
       pending.set(id, { resolve, reject })
-      const job: CompressJob = { id, src, quality }
+      const job: CompressJob = { id, src, quality, edge }
       worker.postMessage(job)
     })
 }

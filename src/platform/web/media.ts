@@ -87,11 +87,15 @@ async function compressOnCanvas(src: string, quality: number): Promise<string> {
   return URL.createObjectURL(blob)
 }
 
-const compressInWorker = canCompressInWorker()
-  ? createWorkerCompressor(
-      () => new Worker(new URL('./compress.worker.ts', import.meta.url), { type: 'module' }),
-    )
-  : null
+const spawnWorker = () => new Worker(new URL('./compress.worker.ts', import.meta.url), { type: 'module' })
+const compressInWorker = canCompressInWorker() ? createWorkerCompressor(spawnWorker) : null
+/**
+ * Thumbnails have a worker of their own: behind twenty compressions they would come last. A cell
+ * showing the photo as picked has the browser decode all 12 MP of it, and the page's frames wait
+ * for such decodes.
+ */
+const thumbnailInWorker = canCompressInWorker() ? createWorkerCompressor(spawnWorker) : null
+const THUMBNAIL_QUALITY = 80
 
 /** In the worker where the browser allows it; on the page's canvas where not, or when the worker fails. */
 async function compress(src: string, quality: number): Promise<string> {
@@ -133,6 +137,13 @@ export function createMedia(): MediaService {
     },
     compressImage(src, quality, success, fail) {
       compress(src, quality).then(success, () => fail('compressImage:fail'))
+    },
+    thumbnailImage(src, edge, done) {
+      if (!thumbnailInWorker) return done(src)
+      thumbnailInWorker(src, THUMBNAIL_QUALITY, edge).then(
+        (small) => done(URL.createObjectURL(small)),
+        () => done(src),
+      )
     },
     previewImage(urls, current) {
       import('./preview')
