@@ -37,6 +37,12 @@ export function laterMedia(): MediaService {
     chooseVideo: (seconds, success, fail) => later((m) => m.chooseVideo(seconds, success, fail), fail),
     compressImage: (src, quality, success, fail) =>
       later((m) => m.compressImage(src, quality, success, fail), fail),
+    // Without its code, the cell shows the picture as picked.
+    thumbnailImage: (src, edge, done) =>
+      later(
+        (m) => m.thumbnailImage(src, edge, done),
+        () => done(src),
+      ),
     previewImage: (urls, current) => later((m) => m.previewImage(urls, current), console.error),
     saveVideoToPhotosAlbum: (path, success, fail) =>
       later((m) => m.saveVideoToPhotosAlbum(path, success, fail), fail),
