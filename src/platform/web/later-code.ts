@@ -1,25 +1,44 @@
-import { defineAsyncComponent } from 'vue'
+import { defineAsyncComponent, defineComponent, h } from 'vue'
 import type { MediaService } from '~/platform/types'
 
 /*
- * Code that no first screen runs, kept out of the start's script: the pickers, the picture
- * compression and the offline state's drawing. `fetchLaterCode` brings it in once the page has
- * loaded and the browser is idle, so that it is there before a tap or a lost network wants it.
+ * Code that no first screen runs, kept out of the start's script: the pickers and the picture
+ * compression, which `fetchLaterCode` brings in once the page has loaded and the browser is idle,
+ * so that they are there before a tap wants them; and the offline state's drawing, fetched when
+ * it is first shown (the service worker keeps it for a start without the network).
  */
 const mediaCode = () => import('./media')
-const offlinePictureCode = () => import('./shell/OfflinePicture.vue')
 
-/** Fetches the code below once the page's load is over, when nothing else needs the main thread. */
+/** Fetches the media code once the page's load is over, when nothing else needs the main thread. */
 export function fetchLaterCode(win: Window = window): void {
   const fetchAll = () => {
     const idle = win.requestIdleCallback ?? ((fn: () => void) => win.setTimeout(fn, 200))
-    idle(() => void Promise.all([mediaCode(), offlinePictureCode()]).catch(() => {}))
+    idle(() => void mediaCode().catch(() => {}))
   }
   if (win.document.readyState === 'complete') fetchAll()
   else win.addEventListener('load', fetchAll, { once: true })
 }
 
-export const OfflinePicture = defineAsyncComponent(offlinePictureCode)
+/** The offline state's words and button alone, where its drawing cannot be fetched either. */
+const OfflineWords = defineComponent({
+  emits: ['retry'],
+  setup(_, { emit }) {
+    return () =>
+      h('div', { class: 'van-empty' }, [
+        h('p', { class: 'van-empty__description' }, '网络不可用'),
+        h(
+          'button',
+          { type: 'button', class: 'qh-offline-retry qh-offline-retry--big', onClick: () => emit('retry') },
+          '重试',
+        ),
+      ])
+  },
+})
+
+export const OfflinePicture = defineAsyncComponent({
+  loader: () => import('./shell/OfflinePicture.vue'),
+  errorComponent: OfflineWords,
+})
 
 const PICK_FAILED = 'chooseImage:fail code not loaded'
 
