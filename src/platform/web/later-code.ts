@@ -1,4 +1,4 @@
-import { defineAsyncComponent, defineComponent, h } from 'vue'
+import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
 import type { MediaService } from '~/platform/types'
 
 /*
@@ -19,28 +19,26 @@ export function fetchLaterCode(win: Window = window): void {
   else win.addEventListener('load', fetchAll, { once: true })
 }
 
-/** The offline state's words and button alone, where its drawing cannot be fetched either. */
-const OfflineWords = defineComponent({
-  emits: ['retry'],
-  setup(_, { emit }) {
+/** The offline state's words and button without its drawing, where that cannot be fetched either. */
+const OfflineWords: Component = defineComponent({
+  props: { description: { type: String, required: true } },
+  setup(props, { slots }) {
     return () =>
       h('div', { class: 'van-empty' }, [
-        h('p', { class: 'van-empty__description' }, '网络不可用'),
-        h(
-          'button',
-          { type: 'button', class: 'qh-offline-retry qh-offline-retry--big', onClick: () => emit('retry') },
-          '重试',
-        ),
+        h('p', { class: 'van-empty__description' }, props.description),
+        slots.default?.(),
       ])
   },
 })
 
-export const OfflinePicture = defineAsyncComponent({
-  loader: () => import('./shell/OfflinePicture.vue'),
-  errorComponent: OfflineWords,
-})
+export const OfflinePicture = defineAsyncComponent(() =>
+  import('./shell/OfflinePicture.vue').then(
+    (m): Component => m.default,
+    () => OfflineWords,
+  ),
+)
 
-const PICK_FAILED = 'chooseImage:fail code not loaded'
+const CODE_NOT_LOADED = 'media:fail code not loaded'
 
 /** The media service, its code loaded on first use if `fetchLaterCode` has not brought it yet. */
 export function laterMedia(): MediaService {
@@ -49,7 +47,7 @@ export function laterMedia(): MediaService {
   const later = (run: (media: MediaService) => void, fail: (err: string) => void) =>
     void ready().then(run, (err) => {
       service = null
-      fail(err instanceof Error ? err.message : PICK_FAILED)
+      fail(err instanceof Error ? err.message : CODE_NOT_LOADED)
     })
   return {
     chooseImage: (count, success, fail) => later((m) => m.chooseImage(count, success, fail), fail),
