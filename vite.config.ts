@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { build, defineConfig, runnerImport, type Plugin, type Rolldown } from 'vite'
+import { build, defineConfig, minify, runnerImport, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { chunkGroups } from './scripts/chunk-groups'
@@ -159,7 +159,9 @@ function bootScript(): Plugin {
           .map(([route, source]) => `${JSON.stringify(route)}: ${source}`)
           .join(',\n')
         const pictures = await pictureSources(root)
-        const script = `(() => {\n${code}\n__qhBoot.boot(window, { ...${JSON.stringify(plan)}, first: {\n${first}\n}, pictures: {\n${pictures}\n} })\n})()`
+        const source = `(() => {\n${code}\n__qhBoot.boot(window, { ...${JSON.stringify(plan)}, first: {\n${first}\n}, pictures: {\n${pictures}\n} })\n})()`
+        // Minified, the page fits the first round trip of a new connection (about 14 KB).
+        const script = (await minify('boot.js', source, { compress: true, mangle: true })).code
         return firstScreenStyles(html, ctx.chunk, ctx.bundle).replace(
           '<!-- boot script -->',
           `<script>${script}</script>`,
