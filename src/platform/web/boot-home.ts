@@ -156,7 +156,8 @@ export function homeHtml(d: HomeReplies, imageBase: string): string {
 
   let out = '<div class="qh-first-scroll">'
   out += '<div class="qh-first-banner">'
-  if (slides.length) out += `<img class="qh-first-lead" src="${esc(slides[0]!.image_url)}" alt="">`
+  if (slides.length)
+    out += `<img class="qh-first-lead" src="${esc(slides[0]!.image_url)}" alt="" fetchpriority="high">`
   if (slides.length > 1) {
     out += '<div class="qh-first-dots">'
     for (let i = 0; i < slides.length; i++) out += `<i${i ? '' : ' class="is-active"'}></i>`
@@ -169,7 +170,7 @@ export function homeHtml(d: HomeReplies, imageBase: string): string {
     out += `<div class="qh-first-notice">${icon('volume-o')}<div><span>${esc(notice)}</span></div></div>`
   out += '<div class="qh-first-grid">'
   for (const [title, image] of HOME_TILES)
-    out += `<div><img data-src="${esc(imageBase + '/' + image)}" alt=""><span>${title}</span></div>`
+    out += `<div><img data-src="${esc(imageBase + '/' + image)}" alt="" fetchpriority="low"><span>${title}</span></div>`
   out += '</div>'
   const count = Number(d.rooms.count) || 0
   out += `<div class="qh-first-section"><span>最新</span><span>全部${count > 0 ? count + '套' : ''}${icon('arrow')}</span></div>`

@@ -50,6 +50,8 @@ function preloadPicture(win: BootWindow, picture: Promise<unknown>, due: Promise
         link.rel = 'preload'
         link.as = 'image'
         link.href = src
+        // The page's largest picture: ahead of the other pictures the page asks for.
+        link.fetchPriority = 'high'
         win.document.head.appendChild(link)
       }
     })

@@ -76,6 +76,7 @@ interface FakeLink {
   as?: string
   href: string
   crossOrigin?: string | null
+  fetchPriority?: string
 }
 
 /** Runs the boot script over a fake window; `replies` answers its fetches by path. */
@@ -278,6 +279,20 @@ describe('the largest picture', () => {
     ['nothing when the reply has no banner', '', { 'applet.Index/banner': { list: [] } }, []],
   ])('is fetched early: %s', async (_, hash, replies, expected) => {
     expect(await picture(hash, replies)).toEqual(expected)
+  })
+
+  test('is asked for ahead of the other pictures', async () => {
+    const { win, links } = runBoot({
+      hash: '#/pages/room/detail?id=3',
+      replies: {
+        'applet.Room/getInfo': { video_id: 0, img_list: [{ src: 'r1.jpg' }] },
+      },
+    })
+    await Promise.all(win.__qhEarly!.map((e) => e.reply))
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(links.filter((l) => l.as === 'image')).toEqual([
+      expect.objectContaining({ href: 'r1.jpg', fetchPriority: 'high' }),
+    ])
   })
 
   // Ends in 2100.
