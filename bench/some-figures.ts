@@ -1,11 +1,12 @@
 /**
- * Figures 10 and 14 alone (npx tsx bench/some-figures.ts), against the build in dist/ and a fresh
- * local server, for comparing two builds without the whole benchmark: FIGS picks them (memory,
- * photos), RUNS their runs; the raw runs are written to bench-results/.
+ * Figures 9, 10 and 14 alone (npx tsx bench/some-figures.ts), against the build in dist/ and a
+ * fresh local server, for comparing two builds without the whole benchmark: FIGS picks them (taps,
+ * memory, photos), RUNS their runs; the raw runs are written to bench-results/.
  */
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { measureInputDelay, TAP_KINDS } from './figures/input-delay'
 import { measureMemory } from './figures/memory'
 import { measureRoomPhotos } from './figures/room-photos'
 import { runScript } from './lib/script'
@@ -25,6 +26,12 @@ async function main() {
   const browser = await launchBrowser()
   const out: Record<string, unknown> = { date: new Date().toISOString() }
   try {
+    if (FIGS.includes('taps')) {
+      const runs = await measureInputDelay(browser, server, RUNS)
+      out.inputDelay = runs
+      for (const kind of TAP_KINDS)
+        console.log(`tap to next paint, ${kind}: ${runs.map((r) => Math.round(r[kind].ms)).join(', ')} ms`)
+    }
     if (FIGS.includes('memory')) {
       const runs = await measureMemory(browser, server, RUNS)
       out.memory = runs

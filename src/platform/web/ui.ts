@@ -13,7 +13,8 @@ const STATUS = { role: 'status' } as object
  * Toasts, the loading indicator and dialogs through Vant. The loading indicator and the toast are
  * separate, so that hiding the loading of one request never takes away a toast that another has
  * just shown; a new toast replaces the one before it and the loading indicator. Both are mounted
- * once, with the first of them, and reused (`./toast.ts`).
+ * once, when the browser is first idle after their code is in (or with the first of them, if that
+ * comes sooner), and reused (`./toast.ts`): mounting them is not left to the frame of a tap.
  */
 export function createUi(): UiService {
   // Requested now, in by the time the first toast is due as a rule; until then toasts queue in
@@ -28,10 +29,16 @@ export function createUi(): UiService {
       toasts = m.mountToasts()
       return toasts
     }))
+  const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
+  code.then(
+    () => idle(() => void ready().catch(console.error)),
+    () => {},
+  )
   /** Counts the ends of loading, so that one that ended while its code was on its way never shows. */
   let loadings = 0
-  // The loading indicator comes up with the next frame, so that one whose reply is already in
-  // (an early reply, a quick server) is never made at all: nothing is painted in between.
+  // The loading indicator comes up after the next frame, so that the frame answering the tap is
+  // painted without it, and one whose reply is in by then (an early reply, a quick server) is
+  // never made at all.
   let comingUp = 0
   const endLoading = () => {
     cancelAnimationFrame(comingUp)
@@ -55,7 +62,7 @@ export function createUi(): UiService {
       endLoading()
       const mine = loadings
       comingUp = requestAnimationFrame(() => {
-        void ready().then(({ loading }) => {
+        void new Promise((painted) => setTimeout(painted)).then(ready).then(({ loading }) => {
           if (mine !== loadings) return
           // duration 0: it stays until hideLoading. Taps are caught by a clear overlay rather than
           // Vant's forbidClick, whose class on <body> restyles the whole document twice per request.
