@@ -161,7 +161,9 @@ function bootScript(): Plugin {
         const pictures = await pictureSources(root)
         const source = `(() => {\n${code}\n__qhBoot.boot(window, { ...${JSON.stringify(plan)}, first: {\n${first}\n}, pictures: {\n${pictures}\n} })\n})()`
         // Minified, the page fits the first round trip of a new connection (about 14 KB).
-        const script = (await minify('boot.js', source, { compress: true, mangle: true })).code
+        const minified = await minify('boot.js', source, { compress: true, mangle: true })
+        if (minified.errors.length) throw new Error(`boot script: ${minified.errors[0]!.message}`)
+        const script = minified.code
         return firstScreenStyles(html, ctx.chunk, ctx.bundle).replace(
           '<!-- boot script -->',
           `<script>${script}</script>`,

@@ -1,5 +1,6 @@
 import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
 import type { MediaService } from '~/platform/types'
+import { whenSettled } from './idle'
 
 /*
  * Code that no first screen runs, kept out of the start's script: the pickers and the picture
@@ -10,13 +11,8 @@ import type { MediaService } from '~/platform/types'
 const mediaCode = () => import('./media')
 
 /** Fetches the media code once the page's load is over, when nothing else needs the main thread. */
-export function fetchLaterCode(win: Window = window): void {
-  const fetchAll = () => {
-    const idle = win.requestIdleCallback ?? ((fn: () => void) => win.setTimeout(fn, 200))
-    idle(() => void mediaCode().catch(() => {}))
-  }
-  if (win.document.readyState === 'complete') fetchAll()
-  else win.addEventListener('load', fetchAll, { once: true })
+export function fetchLaterCode(): void {
+  whenSettled(() => void mediaCode().catch(() => {}))
 }
 
 /** The offline state's words and button without its drawing, where that cannot be fetched either. */

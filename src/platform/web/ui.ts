@@ -1,4 +1,5 @@
 import type { UiService } from '~/platform/types'
+import { whenIdle } from './idle'
 import type { Toasts } from './toast'
 
 const TOAST_TYPES = { none: 'text', success: 'success', fail: 'fail' } as const
@@ -29,9 +30,8 @@ export function createUi(): UiService {
       toasts = m.mountToasts()
       return toasts
     }))
-  const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
   code.then(
-    () => idle(() => void ready().catch(console.error)),
+    () => whenIdle(() => void ready().catch(console.error)),
     () => {},
   )
   /** Counts the ends of loading, so that one that ended while its code was on its way never shows. */

@@ -1,12 +1,5 @@
 import { createUpdateService, type UpdateService } from '~/platform/updates'
-
-/** Once the page has loaded and the browser has a quiet moment: the start keeps the network. */
-function whenSettled(run: () => void): void {
-  const idle = () =>
-    'requestIdleCallback' in window ? window.requestIdleCallback(run, { timeout: 5000 }) : setTimeout(run, 0)
-  if (document.readyState === 'complete') idle()
-  else window.addEventListener('load', idle, { once: true })
-}
+import { whenSettled } from './idle'
 
 /**
  * The browser's update service: the built service worker (sw.js beside the page). None in
